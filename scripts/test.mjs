@@ -1,0 +1,41 @@
+// npm test: install what is missing, then type check, lint, unit tests, build, size budget and
+// browser tests; stops at the first failure with a non-zero exit.
+import { execSync } from 'node:child_process'
+import { findChromium } from './chromium.mjs'
+import { ensureDependencies } from './ensure-deps.mjs'
+
+ensureDependencies()
+
+const chromium = findChromium()
+if (!chromium) {
+  console.error(
+    'Chromium was not found. Install it (Debian: apt-get install chromium) or name its path in the\n' +
+      'CHROMIUM_PATH setting, e.g. CHROMIUM_PATH=/usr/bin/chromium npm test.',
+  )
+  process.exit(1)
+}
+
+const steps = [
+  ['type check', 'npx tsc --noEmit -p .'],
+  ['lint', 'npx eslint . && npx prettier --check .'],
+  ['unit tests', 'npx vitest run', { TZ: 'America/Los_Angeles' }],
+  [
+    'date tests in a second zone',
+    'npx vitest run tests/unit/dates.test.ts tests/unit/wire-date.test.ts tests/unit/formats.test.ts tests/unit/validation-rules.test.ts',
+    { TZ: 'Asia/Kolkata' },
+  ],
+  ['build', 'npx vite build --logLevel warn'],
+  ['size budget', 'node --import tsx scripts/size-budget.ts'],
+  ['browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium }],
+]
+
+for (const [name, command, env = {}] of steps) {
+  console.log(`\n== ${name}`)
+  try {
+    execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } })
+  } catch {
+    console.error(`\nnpm test failed at: ${name}`)
+    process.exit(1)
+  }
+}
+console.log('\nAll checks passed.')

@@ -1,0 +1,41 @@
+// Timed opacity changes. A fade ends when the display reports the end of the opacity change or
+// fadeTime + 1 ms after it began, whichever comes first: the fallback timer ends a fade the display
+// never reports (hidden or removed content, a 1 ms fade, an opacity that is already at its target).
+
+export function setOpacity(element: HTMLElement, opacity: number): void {
+  element.style.transition = ''
+  element.style.opacity = String(opacity)
+}
+
+/** Fades the element's opacity to `to` over `ms` and calls `done` exactly once when the fade has ended. */
+export function fade(element: HTMLElement, to: number, ms: number, done: () => void): void {
+  let ended = false
+  const finish = (): void => {
+    if (ended) return
+    ended = true
+    clearTimeout(timer)
+    element.removeEventListener('transitionend', onEnd)
+    done()
+  }
+  const onEnd = (event: Event): void => {
+    if (event.target === element && (event as TransitionEvent).propertyName === 'opacity') finish()
+  }
+  element.addEventListener('transitionend', onEnd)
+  const timer = setTimeout(finish, ms + 1)
+  element.style.transition = `opacity ${ms}ms ease-in-out`
+  element.style.opacity = String(to)
+}
+
+/** Lets the display take in the current styles before a transition starts from them. */
+export function reflow(element: HTMLElement): void {
+  void element.offsetWidth
+}
+
+export function hideElement(element: HTMLElement): void {
+  element.style.display = 'none'
+}
+
+/** Shows an element by removing its inline display setting, as the visibility rules do. */
+export function showElement(element: HTMLElement): void {
+  element.style.removeProperty('display')
+}

@@ -1,0 +1,135 @@
+// The display formats named by data-type. Results are markup: formats join their parts with "<br>", and
+// service values may carry markup of their own, so whoever puts a result on screen sanitizes it first.
+import { wireCalendarDate } from '../services/wire-date.ts'
+
+/** One entry of an app data code list such as `SuffixCol` or `LocalityCol`. */
+export interface Entry {
+  Key?: unknown
+  Value?: unknown
+}
+
+export interface FormatLists {
+  SuffixCol?: readonly Entry[]
+  LocalityCol?: readonly Entry[]
+}
+
+const LINE_BREAK = '<br>'
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const
+
+function toText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value)
+    case 'object':
+      return value === null ? '' : JSON.stringify(value)
+    default:
+      return ''
+  }
+}
+
+function lookUp(list: readonly Entry[] | undefined, key: string): string | undefined {
+  const wanted = key.toUpperCase()
+  const entry = list?.find(
+    (e) => e.Key !== null && e.Key !== undefined && toText(e.Key).toUpperCase() === wanted,
+  )
+  return entry ? toText(entry.Value) : undefined
+}
+
+// Inputs store these numbers as digits only; a short value keeps its hyphens and anything past the last
+// group is dropped.
+function groups(text: string, ...lengths: number[]): string {
+  let start = 0
+  return lengths
+    .map((length) => {
+      const part = text.slice(start, start + length)
+      start += length
+      return part
+    })
+    .join('-')
+}
+
+function yearText(year: number): string {
+  return String(year).padStart(4, '0')
+}
+
+/** A wire date as month/day/year without leading zeros (2/18/2014), on the writer's calendar. */
+export function formatShortWireDate(text: string): string | undefined {
+  const date = wireCalendarDate(text)
+  return date && `${date.month}/${date.day}/${yearText(date.year)}`
+}
+
+/** A wire date as "February 18, 2014", on the writer's calendar. */
+export function formatLongWireDate(text: string): string | undefined {
+  const date = wireCalendarDate(text)
+  return date && `${MONTH_NAMES[date.month - 1]} ${date.day}, ${yearText(date.year)}`
+}
+
+export function formatValue(value: unknown, type: string | null | undefined, lists: FormatLists): string {
+  const text = toText(value)
+  switch (type) {
+    case 'name':
+    case 'state':
+      // Name parts and the state stand in adjacent elements, so each carries the space that parts them.
+      return `${text} `
+    case 'suffix':
+      return lookUp(lists.SuffixCol, text) ?? text
+    case 'locality': {
+      const county = lookUp(lists.LocalityCol, text)
+      return county === undefined ? text : LINE_BREAK + county.toUpperCase()
+    }
+    case 'identification':
+      return groups(text, 4, 2, 4)
+    case 'phone':
+      return groups(text, 3, 3, 4)
+    case 'helper-phone':
+      return groups(text, 3, 3, 4) + LINE_BREAK
+    case 'phone-ext':
+      return ` ext:${text}`
+    case 'date':
+      return (text.startsWith('/Date(') && formatShortWireDate(text)) || text
+    case 'date-long':
+      return (text.startsWith('/Date(') && formatLongWireDate(text)) || text
+    case 'zip':
+      return text.length > 5 ? groups(text, 5, 4) : text
+    case 'address':
+      return text + LINE_BREAK
+    case 'city':
+      return `${text}, `
+    case 'email':
+    default:
+      return text
+  }
+}
+
+/**
+ * Capitalises each word and lowers the rest of it. Words are split at single spaces only, so a run of
+ * spaces survives, and a hyphen or apostrophe does not start a word (SMITH-JONES gives Smith-jones).
+ */
+export function toTitleCase(text: string): string {
+  return text
+    .split(' ')
+    .map((piece) => {
+      const lower = piece.toLowerCase()
+      return lower.charAt(0).toUpperCase() + lower.slice(1)
+    })
+    .join(' ')
+    .replace(/^ +| +$/g, '')
+}

@@ -1,0 +1,50 @@
+// Every markup attribute and marker the framework reads, named once so that no page class spells a
+// "data-…" name itself. HTML attribute names are case-insensitive, so the camel-cased names of the
+// screen definitions (data-changeState) are read through their lower-case form.
+
+export const Schema = {
+  /** Marks a screen (`page`) or a screen's header (`header`). */
+  role: 'data-role',
+  pageRole: 'page',
+  headerRole: 'header',
+  /** Names the page class bound to the element. */
+  pageClass: 'data-class',
+  page: 'data-page',
+  changeState: 'data-changestate',
+  redirect: 'data-redirect',
+  link: 'data-link',
+  state: 'data-state',
+  source: 'data-source',
+  type: 'data-type',
+  visibility: 'data-visibility',
+  fieldName: 'data-fieldname',
+  validationType: 'data-validationtype',
+  name: 'data-name',
+  errorText: 'data-errortext',
+  toggle: 'data-toggle',
+  skipNext: 'data-skipnext',
+  skipLast: 'data-skiplast',
+  portalPart: 'data-portalpart',
+  /** Marks a question heading among the elements that carry a portal part. */
+  portalQuestion: 'data-portalquestion',
+  subPage: 'data-subpage',
+  tabClass: 'data-tab-class',
+  prevalidate: 'data-prevalidate',
+  /** The input mask applied to an input, in the 9/?/- notation. */
+  mask: 'data-mask',
+  /** Marks a top-level element of the index page that has been formatted. */
+  formatted: 'data-formatted',
+} as const
+
+export const StyleClass = {
+  autoDial: 'auto-dial',
+  autoEmail: 'auto-email',
+  errorText: 'errorText',
+  loadingIcon: 'loading-icon',
+  errorBox: 'error-box',
+  overlay: 'data-overlay',
+  settingsTab: 'settingsTab',
+} as const
+
+/** The selector of elements that carry the attribute. */
+export const withAttr = (name: string): string => `[${name}]`

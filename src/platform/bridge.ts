@@ -1,0 +1,28 @@
+// The app's bridge service KESTRELM and the device-information service.
+import { nativeCall } from './cordova.ts'
+
+export const BRIDGE_SERVICE = 'KESTRELM'
+
+export interface ConnectionStrings {
+  voterRegistration: string
+  electionDay: string
+}
+
+export interface DeviceInformation {
+  platform: string
+  version: string
+  uuid: string
+  model: string
+}
+
+export const bridge = {
+  getConnectionStrings: (environmentName: string) =>
+    nativeCall<ConnectionStrings>(BRIDGE_SERVICE, 'getConnectionStrings', [environmentName]),
+  getVersionNumber: () => nativeCall<{ VersionNumber: string }>(BRIDGE_SERVICE, 'getVersionNumber'),
+  getPlatformID: () => nativeCall<{ platformID: string }>(BRIDGE_SERVICE, 'getPlatformID'),
+  getScreenDimensions: () =>
+    nativeCall<{ width: number; height: number }>(BRIDGE_SERVICE, 'getScreenDimensions'),
+  getIPAddress: () => nativeCall<{ IpAddress: string }>(BRIDGE_SERVICE, 'getIPAddress', [true]),
+  /** The device-information service, asked once at start-up. */
+  getDeviceInformation: () => nativeCall<DeviceInformation>('Device', 'getDeviceInfo'),
+}

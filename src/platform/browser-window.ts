@@ -1,0 +1,38 @@
+// Opening addresses outside the app: an in-app browser window, the system's own browser, or the
+// current window. In the app the native shell offers cordova.InAppBrowser.open; where it is missing,
+// window.open stands in.
+
+interface InAppBrowser {
+  open(url: string, target: string, options?: string): unknown
+}
+
+function inAppBrowser(): InAppBrowser | undefined {
+  return (window as Window & { cordova?: { InAppBrowser?: InAppBrowser } }).cordova?.InAppBrowser
+}
+
+/** A new in-app browser window that shows its address bar and lets the page scale. */
+export function openInAppBrowser(url: string): void {
+  const browser = inAppBrowser()
+  if (browser) browser.open(url, '_blank', 'location=yes,enableViewportScale=yes')
+  else window.open(url, '_blank', 'noopener')
+}
+
+/** Hands the address to the system's browser, outside the app. */
+export function openSystemBrowser(url: string): void {
+  const browser = inAppBrowser()
+  if (browser) browser.open(url, '_system')
+  else window.open(url, '_system', 'noopener')
+}
+
+export function openNewWindow(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}
+
+export function navigateTo(url: string): void {
+  window.location.assign(url)
+}
+
+/** Hands a tel: or mailto: address to the dialler or the mail program. */
+export function openUri(uri: string): void {
+  window.location.href = uri
+}

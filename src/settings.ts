@@ -1,0 +1,104 @@
+// Every setting of the system, with the defaults for local use. A deployment overrides any of them at
+// build time with a JSON file named by the environment variable KESTREL_SETTINGS (see README); the
+// build checks each key and type against these defaults and injects the result as __KESTREL_SETTINGS__.
+// The `server` section configures the local services and never reaches the phone.
+
+export interface ServiceRoots {
+  /** Root of the voter registration service, ending in "/MobileVoterReg". */
+  voterRegistration: string
+  /** Root of the election day service, ending in "/MobileElectionDay". */
+  electionDay: string
+}
+
+export interface ClientSettings {
+  /** Points the app at the services' test environment and shows the test banner. */
+  isDebug: boolean
+  /**
+   * Built-in service roots of the browser setting. A root without scheme and host is taken relative to
+   * the page's origin, which lets the local services answer whatever port they run on.
+   */
+  services: { production: ServiceRoots; test: ServiceRoots }
+  /** The one GUID that stands for every browser user, sent as DeviceID. */
+  browserPlatformID: string
+  analytics: { account: string; endpoint: string }
+  /** Site name used in the home screen's welcome sentence. */
+  siteName: string
+  links: {
+    electionDivision: string
+    electedOfficials: string
+    campaignFinance: string
+    mobilePortal: string
+    mobilePortalLabel: string
+    /** The mobile web site, offered by the version messages of the installed app. */
+    mobileWebsite: string
+    /** Host of the full public web site, with scheme and without a final "/". */
+    fullSiteHost: string
+  }
+  stores: { android: string; ios: string }
+  forms: { absenteeApplication: string; absenteeApplicationSpanish: string }
+  map: {
+    tileUrl: string
+    attribution: string
+    geocodeUrl: string
+    routeUrl: string
+  }
+}
+
+export interface ServerSettings {
+  host: string
+  port: number
+  /** The SQLite database of the local services; created and seeded at first start. */
+  dbPath: string
+  /** Origins granted cross-origin calls to the local services. */
+  corsOrigins: string[]
+}
+
+export interface Settings extends ClientSettings {
+  server: ServerSettings
+}
+
+export const defaultSettings: Settings = {
+  isDebug: false,
+  services: {
+    production: { voterRegistration: '/MobileVoterReg', electionDay: '/MobileElectionDay' },
+    test: { voterRegistration: '/MobileVoterReg', electionDay: '/MobileElectionDay' },
+  },
+  browserPlatformID: '5C1B7E0A-3F2D-4C8E-9A61-7D24B0E93F15',
+  analytics: { account: 'VD-KESTREL-MOBILE-1', endpoint: 'analytics/collect' },
+  siteName: 'Kestrel Public Information Site',
+  links: {
+    electionDivision: 'https://elections.veldria.gov/',
+    electedOfficials: 'https://www.veldria.gov/officials/find',
+    campaignFinance: 'https://finance.elections.veldria.gov/',
+    mobilePortal: 'https://m.veldria.gov/',
+    mobilePortalLabel: 'Veldria.gov Mobile',
+    mobileWebsite: 'https://m.kestrel.veldria.gov/',
+    fullSiteHost: 'https://kestrel.veldria.gov',
+  },
+  stores: {
+    android: 'https://play.google.com/store/apps/details?id=gov.veldria.kestrel',
+    ios: 'https://apps.apple.com/us/app/veldria-zazovi/id1000000001',
+  },
+  forms: {
+    absenteeApplication: 'https://elections.veldria.gov/forms/absentee-application.pdf',
+    absenteeApplicationSpanish: 'https://elections.veldria.gov/forms/absentee-application-es.pdf',
+  },
+  map: {
+    tileUrl: 'https://tile.maps.veldria.gov/{z}/{x}/{y}.png',
+    attribution: 'Map data © Veldria Geographic Information Office',
+    geocodeUrl: 'https://geo.maps.veldria.gov/geocode',
+    routeUrl: 'https://geo.maps.veldria.gov/route',
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 8080,
+    dbPath: '.data/kestrel.sqlite',
+    corsOrigins: ['http://127.0.0.1:8080', 'http://localhost:8080'],
+  },
+}
+
+declare const __KESTREL_SETTINGS__: ClientSettings | undefined
+
+/** The settings in force in the browser bundle (and in unit tests, the defaults). */
+export const settings: ClientSettings =
+  typeof __KESTREL_SETTINGS__ === 'undefined' ? defaultSettings : __KESTREL_SETTINGS__

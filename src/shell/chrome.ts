@@ -1,0 +1,150 @@
+// What the application does around the screens: the root font size, the Settings, Disclaimer and
+// download prompt windows, the address-fragment guard and the leave warning.
+import { screenById, screenPageObject } from '../framework/page-layer.ts'
+import { bridge } from '../platform/bridge.ts'
+import { environment } from '../platform/environment.ts'
+import { log } from '../platform/log.ts'
+import { KestrelFile } from '../storage/kestrel-file.ts'
+import { rootFontSize } from './font-size.ts'
+import { closeModal, openModal } from './modal-window.ts'
+
+export const leaveWarningText =
+  'This will exit the Veldria Zazovi Mobile application and no data will be saved. To reach the previous page, use the on-screen navigation or click the header image to return to the home page.'
+
+export interface ChromeState {
+  SaveCredentials: boolean
+  bypassWarning: boolean
+}
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T | undefined {
+  return (document.getElementById(id) as T | null) ?? undefined
+}
+
+function applyFontSize(size: number): void {
+  document.documentElement.style.fontSize = `${size}px`
+}
+
+export function setFontSize(): void {
+  const size = rootFontSize(window.innerWidth, window.innerHeight)
+  if (size !== undefined) {
+    applyFontSize(size)
+    return
+  }
+  applyFontSize(16)
+  if (environment.runningInBrowser) return
+  bridge.getScreenDimensions().then(
+    ({ width, height }) => {
+      const measured = rootFontSize(width, height)
+      if (measured !== undefined) applyFontSize(measured)
+    },
+    () => log('Failed to get screen dimensions'),
+  )
+}
+
+export function showSettings(app: ChromeState): void {
+  const layer = byId('Settings')
+  const toggle = byId<HTMLInputElement>('SaveCredentialsSwitch')
+  if (!layer) return
+  if (toggle) toggle.checked = app.SaveCredentials
+  openModal(layer, byId('SettingsWindow'), { opacity: 0.97, minHeightPercent: 50 }, hideSettings)
+}
+
+export function hideSettings(): void {
+  const layer = byId('Settings')
+  if (layer) closeModal(layer)
+}
+
+export function showDisclaimer(): void {
+  const layer = byId('Disclaimer')
+  if (!layer) return
+  const hidden = byId(environment.runningInBrowser ? 'DisclaimerApp' : 'DisclaimerWeb')
+  const shown = byId(environment.runningInBrowser ? 'DisclaimerWeb' : 'DisclaimerApp')
+  if (hidden) hidden.style.display = 'none'
+  shown?.style.removeProperty('display')
+  openModal(layer, byId('DisclaimerWindow'), { opacity: 0.99, minHeightPercent: 30 }, hideDisclaimer)
+}
+
+export function hideDisclaimer(): void {
+  const layer = byId('Disclaimer')
+  if (layer) closeModal(layer)
+}
+
+type DeviceKind = 'android' | 'ios' | undefined
+
+/** iOS wins when the identification names both. */
+export function deviceKind(userAgent: string): DeviceKind {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Android|Silk/i.test(userAgent)) return 'android'
+  return undefined
+}
+
+const promptWindows = { android: 'DownloadAndroid', ios: 'DownloadiOS' } as const
+const promptBoxes = { android: 'NoPromptAndroid', ios: 'NoPromptiOS' } as const
+let promptShown: DeviceKind
+
+export function showDownloadPrompt(userAgent = navigator.userAgent): void {
+  const stored = KestrelFile.getItem('NoPrompt')
+  if (stored !== undefined && stored !== null && stored !== 'false') return
+  const kind = deviceKind(userAgent)
+  const layer = byId('DownloadPrompt')
+  if (!kind || !layer) return
+  const other = kind === 'ios' ? 'android' : 'ios'
+  const otherWindow = byId(promptWindows[other])
+  if (otherWindow) otherWindow.style.display = 'none'
+  promptShown = kind
+  openModal(layer, byId(promptWindows[kind]), { opacity: 0.97, minHeightPercent: 50 }, hideDownloadPrompt)
+}
+
+export function hideDownloadPrompt(): void {
+  const layer = byId('DownloadPrompt')
+  if (!layer || !promptShown) return
+  const box = byId<HTMLInputElement>(promptBoxes[promptShown])
+  KestrelFile.setItem('NoPrompt', box?.checked ? 'true' : 'false')
+  promptShown = undefined
+  closeModal(layer, () => {
+    for (const id of Object.values(promptWindows)) {
+      const window = byId(id)
+      if (window) window.style.display = 'none'
+    }
+  })
+}
+
+/** A tap on the backdrop, or on a window's own background rather than its contents, closes the prompt. */
+export function wireDownloadPrompt(app: ChromeState): void {
+  const layer = byId('DownloadPrompt')
+  if (!layer) return
+  layer.addEventListener('click', (event) => {
+    const target = event.target as HTMLElement
+    if (target === layer || Object.values(promptWindows).includes(target.id as never)) hideDownloadPrompt()
+  })
+  for (const button of layer.querySelectorAll<HTMLElement>('.download-no-thanks')) {
+    button.addEventListener('click', hideDownloadPrompt)
+  }
+  byId('iOSStoreLink')?.addEventListener('click', (event) => {
+    event.preventDefault()
+    app.bypassWarning = true
+    window.open((event.currentTarget as HTMLAnchorElement).href, '_blank', 'noopener')
+  })
+}
+
+/** A browser navigation to a screen that was left, or never entered by the app, is stepped back. */
+export function installFragmentGuard(): void {
+  window.addEventListener('hashchange', () => {
+    const id = decodeURIComponent(location.hash.slice(1)) || 'Home'
+    const pageObject = screenPageObject<{ isValidChange: boolean }>(screenById(id))
+    if (pageObject && !pageObject.isValidChange) history.back()
+  })
+}
+
+export function installLeaveWarning(app: ChromeState): void {
+  window.addEventListener('beforeunload', (event) => {
+    if (environment.runningInBrowser) return
+    if (app.bypassWarning) {
+      app.bypassWarning = false
+      return
+    }
+    // Web views and browsers show their own wording; the text is offered where they take it.
+    event.preventDefault()
+    event.returnValue = leaveWarningText
+  })
+}

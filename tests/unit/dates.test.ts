@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest'
+import { dateToUnix, getDate, isInAgeWindow, verifyDate } from '../../src/framework/dates.ts'
+import { wireCalendarDate } from '../../src/services/wire-date.ts'
+
+function localDay(date: Date | undefined): [number, number, number, number] | undefined {
+  return (
+    date && [
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours() * 60 + date.getMinutes(),
+    ]
+  )
+}
+
+describe('getDate', () => {
+  it.each([
+    ['1990-6-5', 1990, 6, 5],
+    ['6/5/1990', 1990, 6, 5],
+    ['June 5, 1990', 1990, 6, 5],
+    ['jun 5 90', 1990, 6, 5],
+    ['06/05/1990', 1990, 6, 5],
+    ['1990-06-05', 1990, 6, 5],
+    ['90-6-5', 1990, 6, 5],
+    ['  6/5/1990  ', 1990, 6, 5],
+    ['January 5, 1990', 1990, 1, 5],
+    ['Jan 5 1990', 1990, 1, 5],
+    ['jan 05  1990', 1990, 1, 5],
+    ['SEPTEMBER 30, 1990', 1990, 9, 30],
+    ['Sept 30 1990', 1990, 9, 30],
+    ['dec 31, 1999', 1999, 12, 31],
+    ['1/5/05', 1905, 1, 5],
+    ['2/29/1996', 1996, 2, 29],
+    ['2/29/2000', 2000, 2, 29],
+    ['12/31/1899', 1899, 12, 31],
+    ['7/4/1876', 1876, 7, 4],
+    ['4/30/2014', 2014, 4, 30],
+  ])('reads %j as local midnight of %d-%d-%d', (text, year, month, day) => {
+    expect(localDay(getDate(text))).toEqual([year, month, day, 0])
+  })
+
+  it.each([
+    'Jan 5,1990',
+    '02/30/1990',
+    '13/01/1990',
+    '00/10/1990',
+    '2/29/1900',
+    '4/31/1990',
+    '1/0/1990',
+    '1990-13-1',
+    '1/5/190',
+    '1/5/19900',
+    '1990/6/5',
+    '6-5-1990',
+    '6/5/1990x',
+    'Ju 5 1990',
+    'Septembers 5 1990',
+    'Foo 5 1990',
+    'June5 1990',
+    'June 5 ,1990',
+    'June 5, 1990,',
+    'dec 31,  1999',
+    '',
+  ])('reads no date from %j', (text) => {
+    expect(getDate(text)).toBeUndefined()
+  })
+})
+
+describe('verifyDate', () => {
+  it.each([
+    ['6/5/1990', true],
+    ['jan 05  1990', true],
+    ['Jan 5,1990', false],
+    ['2/29/1900', false],
+    ['', false],
+  ])('%j gives %s', (text, expected) => {
+    expect(verifyDate(text)).toBe(expected)
+  })
+})
+
+describe('dateToUnix', () => {
+  it.each([
+    [-330, '+0530'],
+    [600, '-1000'],
+    [0, '-0000'],
+  ])('writes the device offset %d as %s', (timezoneOffset, offset) => {
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(timezoneOffset)
+    const date = new Date(-631152000000)
+    expect(dateToUnix(date)).toBe(`/Date(-631152000000${offset})/`)
+  })
+
+  it.each(['6/5/1990', '12/31/1969', '1/5/05'])('writes %j so that it reads back on the same day', (text) => {
+    const date = getDate(text)!
+    expect(wireCalendarDate(dateToUnix(date))).toEqual({
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+    })
+  })
+})
+
+describe('isInAgeWindow', () => {
+  const now = new Date(2025, 5, 15, 10, 30)
+  it.each([
+    ['turning 16 today', new Date(2009, 5, 15), true],
+    ['turning 16 tomorrow', new Date(2009, 5, 16), false],
+    ['born today', new Date(2025, 5, 15), false],
+    ['turning 120 today', new Date(1905, 5, 15), false],
+    ['turning 120 tomorrow', new Date(1905, 5, 16), true],
+    ['aged 35', new Date(1990, 0, 1), true],
+  ])('a voter %s gives %s', (_, dob, expected) => {
+    expect(isInAgeWindow(dob, now)).toBe(expected)
+  })
+})

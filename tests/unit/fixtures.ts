@@ -1,0 +1,20 @@
+// Small shared fixtures for the framework's unit tests.
+import { setAppContext, type AppContext } from '../../src/framework/app-context.ts'
+
+export function stubApp(overrides: Partial<AppContext> = {}): AppContext {
+  const context: AppContext = {
+    getCredentials: () => ({ DeviceID: 'TEST-DEVICE' }),
+    showDatePicker: () => undefined,
+    ...overrides,
+  }
+  setAppContext(context)
+  return context
+}
+
+/** Replaces the document body with the markup and returns the element with the id. */
+export function mount(markup: string, id: string): HTMLElement {
+  document.body.innerHTML = markup
+  const element = document.getElementById(id)
+  if (!element) throw new Error(`fixture has no #${id}`)
+  return element
+}

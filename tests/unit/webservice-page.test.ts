@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebservicePage } from '../../src/framework/webservice-page.ts'
+import { mount, stubApp } from './fixtures.ts'
+
+type Answer = { status?: number; body: string } | 'network' | 'never'
+
+/** A fetch whose answers the test releases one by one, in any order. */
+function fakeFetch() {
+  const pending: Array<{ url: string; body: string; answer: (a: Answer) => void }> = []
+  const fetchMock = vi.fn((url: string, init: RequestInit) => {
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      pending.push({
+        url,
+        body: typeof init.body === 'string' ? init.body : '',
+        answer: (a) => {
+          if (a === 'network') reject(new TypeError('Failed to fetch'))
+          else if (a !== 'never') resolve(new Response(a.body, { status: a.status ?? 200 }))
+        },
+      })
+    })
+  })
+  vi.stubGlobal('fetch', fetchMock)
+  return { pending, fetchMock }
+}
+
+const reply = (fields: Record<string, unknown>): Answer => ({ body: JSON.stringify(fields) })
+
+function makePage(): WebservicePage {
+  const element = mount('<div id="WS"><p>core</p></div>', 'WS')
+  const page = new WebservicePage(element)
+  page.initialize()
+  page.url = 'GetAppData'
+  return page
+}
+
+describe('call cycle', () => {
+  let net: ReturnType<typeof fakeFetch>
+  beforeEach(() => {
+    net = fakeFetch()
+    stubApp({ url: { GetAppData: 'https://svc.test/VoterRegistrationService/KestrelGetAppData' } })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('sends the envelope to the endpoint address, locks the page, and runs success for code 0', async () => {
+    const page = makePage()
+    const success = vi.fn(function (this: WebservicePage) {
+      expect(this.canLeave).toBe(true)
+    })
+    page.success = success
+    page.requestData = 'Android'
+    const call = page.get()
+    expect(page.canLeave).toBe(false)
+    expect(page.activeCalls).toBe(1)
+    expect(net.pending[0]!.url).toBe('https://svc.test/VoterRegistrationService/KestrelGetAppData')
+    expect(JSON.parse(net.pending[0]!.body)).toEqual({
+      Credentials: { DeviceID: 'TEST-DEVICE' },
+      Params: 'Android',
+    })
+    net.pending[0]!.answer(reply({ ResponseCode: 0, Value: 1 }))
+    await call
+    expect(success).toHaveBeenCalledOnce()
+    expect(page.data).toEqual({ ResponseCode: 0, Value: 1 })
+    expect(page.activeCalls).toBe(0)
+  })
+
+  it.each<[string, Answer, string]>([
+    ['a non-zero code', reply({ ResponseCode: 3, ResponseStatus: 'refused' }), 'fail'],
+    ['no ResponseCode', reply({ ResponseStatus: 'odd' }), 'fail'],
+    ['an HTTP error status', { status: 500, body: '{"ResponseCode":0}' }, 'timeout'],
+    ['a body that is not JSON', { body: '<html>' }, 'timeout'],
+    ['a network failure', 'network', 'timeout'],
+  ])('routes %s to %s', async (_name, answer, step) => {
+    const page = makePage()
+    const steps = { success: vi.fn(), fail: vi.fn(), timeout: vi.fn() }
+    Object.assign(page, steps)
+    page.data = { earlier: true }
+    const call = page.get()
+    net.pending[0]!.answer(answer)
+    await call
+    for (const [name, mock] of Object.entries(steps))
+      expect(mock).toHaveBeenCalledTimes(name === step ? 1 : 0)
+    if (step === 'timeout') expect(page.data).toEqual({ earlier: true })
+  })
+
+  it('times out after 30000 ms and keeps the earlier data', async () => {
+    vi.useFakeTimers()
+    const page = makePage()
+    page.timeout = vi.fn()
+    page.data = { earlier: true }
+    const call = page.get()
+    net.pending[0]!.answer('never')
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(page.timeout).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await call
+    expect(page.timeout).toHaveBeenCalledOnce()
+    expect(page.data).toEqual({ earlier: true })
+  })
+
+  it('the default steps show the error texts', async () => {
+    vi.useFakeTimers()
+    const page = makePage()
+    const call = page.get()
+    net.pending[0]!.answer(reply({ ResponseCode: 7, ResponseStatus: '<img src=x onerror=alert(1)>Busy' }))
+    await call
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state).toBe('error')
+    expect(page.visibleContent.textContent).toBe('Error 7: Busy')
+    expect(page.visibleContent.querySelector('img')).toBeNull()
+  })
+
+  it('stays locked until the last of two overlapping calls ends; answers run in arrival order', async () => {
+    const page = makePage()
+    const order: string[] = []
+    const handler = page.handler({
+      url: 'GetAppData',
+      start: vi.fn(),
+      success: vi.fn(function (this: { data: { n: number } }) {
+        order.push(`n${this.data.n}`)
+      }),
+    })
+    const first = page.get(handler)
+    const second = page.get(handler)
+    expect(page.activeCalls).toBe(2)
+    net.pending[1]!.answer(reply({ ResponseCode: 0, n: 2 }))
+    await second
+    expect(page.canLeave).toBe(false)
+    net.pending[0]!.answer(reply({ ResponseCode: 0, n: 1 }))
+    await first
+    expect(page.canLeave).toBe(true)
+    expect(order).toEqual(['n2', 'n1'])
+  })
+
+  it('hands the reply to a data step and does not put it into data', async () => {
+    const page = makePage()
+    const dataHandler = vi.fn()
+    const success = vi.fn()
+    const handler = page.handler({ url: 'GetAppData', start: vi.fn(), dataHandler, success })
+    const call = page.get(handler)
+    net.pending[0]!.answer(reply({ ResponseCode: 0, x: 1 }))
+    await call
+    expect(dataHandler).toHaveBeenCalledWith({ ResponseCode: 0, x: 1 })
+    expect(success).toHaveBeenCalledOnce()
+    expect(handler.data).toBeUndefined()
+    expect(handler.parent).toBe(page)
+  })
+
+  it('reads the steps from the call object when the answer arrives', async () => {
+    const page = makePage()
+    const early = vi.fn()
+    const late = vi.fn()
+    page.success = early
+    const call = page.get()
+    page.success = late
+    net.pending[0]!.answer(reply({ ResponseCode: 0 }))
+    await call
+    expect(early).not.toHaveBeenCalled()
+    expect(late).toHaveBeenCalledOnce()
+  })
+})
+
+describe('handler swap', () => {
+  beforeEach(() => {
+    fakeFetch()
+    stubApp()
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('storeHandler, loadHandler of another, loadHandler of none: the page has its own fields back', () => {
+    const page = makePage()
+    const own = { url: page.url, ajaxParams: page.ajaxParams, start: page.start, success: page.success }
+    page.storeHandler()
+    const other = page.handler({
+      url: 'VersionNumber',
+      start() {
+        this.requestData = 'iOS'
+      },
+      dataHandler: vi.fn(),
+    })
+    page.loadHandler(other)
+    expect(page.url).toBe('VersionNumber')
+    expect(page.ajaxParams).toBe(other.ajaxParams)
+    page.start()
+    page.loadHandler()
+    expect({ url: page.url, ajaxParams: page.ajaxParams, start: page.start, success: page.success }).toEqual(
+      own,
+    )
+    expect(page.dataHandler).toBeUndefined()
+    expect(page.requestData).toBe('iOS')
+  })
+
+  it('a handler stored under a name replaces the earlier one of that name', () => {
+    const page = makePage()
+    page.storeHandler(page.handler({ url: 'A' }))
+    page.storeHandler(page.handler({ url: 'B' }))
+    expect(page.handlerQueue?.size).toBe(1)
+    page.loadHandler('default')
+    expect(page.url).toBe('B')
+  })
+})

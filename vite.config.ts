@@ -1,0 +1,104 @@
+// Builds the mobile web site into dist/ as static files with relative addresses: the index page, the
+// downloads page, the shared header and the screen fragments (fetched at start-up by relative address)
+// and the images. Settings placeholders ({{links.fullSiteHost}}) in the markup and the client settings
+// in the scripts come from the settings in force, so a deployment changes them without editing code.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { defineConfig, type Plugin } from 'vite'
+import { loadSettings } from './scripts/load-settings.ts'
+import type { ClientSettings, Settings } from './src/settings.ts'
+
+const root = import.meta.dirname
+const pagesDir = resolve(root, 'pages')
+
+function clientSettings(all: Settings): ClientSettings {
+  const { server: _server, ...client } = all
+  return client
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function settingAt(all: ClientSettings, path: string): string {
+  let value: unknown = all
+  for (const key of path.split('.')) {
+    if (value === null || typeof value !== 'object' || !(key in value)) {
+      throw new Error(`Markup names the unknown setting "{{${path}}}"`)
+    }
+    value = (value as Record<string, unknown>)[key]
+  }
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+    throw new Error(`Setting "{{${path}}}" is not a single value`)
+  }
+  return String(value)
+}
+
+/** Expands `<!--#include name key="value" -->` from pages/partials and the settings placeholders. */
+export function expandMarkup(markup: string, all: ClientSettings): string {
+  const included = markup.replace(
+    /<!--#include\s+([\w-]+)((?:\s+[\w-]+="[^"]*")*)\s*-->/g,
+    (_match, name: string, attributes: string) => {
+      let partial = readFileSync(join(pagesDir, 'partials', `${name}.html`), 'utf8')
+      for (const [, key, value] of attributes.matchAll(/([\w-]+)="([^"]*)"/g)) {
+        partial = partial.replaceAll(`{{${key}}}`, value ?? '')
+      }
+      return partial
+    },
+  )
+  return included.replace(/\{\{([\w.]+)\}\}/g, (_match, path: string) => escapeHtml(settingAt(all, path)))
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? filesUnder(path) : [path]
+  })
+}
+
+function sitePlugin(all: ClientSettings): Plugin {
+  return {
+    name: 'kestrel-site',
+    transformIndexHtml: { order: 'pre', handler: (html) => expandMarkup(html, all) },
+    generateBundle() {
+      for (const file of filesUnder(join(pagesDir, 'fragments'))) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `pages/${relative(join(pagesDir, 'fragments'), file)}`,
+          source: expandMarkup(readFileSync(file, 'utf8'), all),
+        })
+      }
+      const images = resolve(root, 'img')
+      for (const file of filesUnder(images)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `img/${relative(images, file)}`,
+          source: readFileSync(file),
+        })
+      }
+    },
+  }
+}
+
+export default defineConfig(() => {
+  const all = clientSettings(loadSettings())
+  return {
+    root: pagesDir,
+    base: './',
+    publicDir: false as const,
+    define: { __KESTREL_SETTINGS__: JSON.stringify(all) },
+    plugins: [sitePlugin(all)],
+    build: {
+      outDir: resolve(root, 'dist'),
+      emptyOutDir: true,
+      target: 'es2020',
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        input: {
+          index: join(pagesDir, 'index.html'),
+          downloads: join(pagesDir, 'downloads', 'index.html'),
+        },
+      },
+    },
+  }
+})
