@@ -23,5 +23,7 @@ function placeTestBanner(): void {
   welcome.before(banner)
 }
 
+// The application object is reachable from the console and from browser tests, as on the device.
+;(window as Window & { Application?: unknown }).Application = Application
 placeTestBanner()
 Application.start()

@@ -23,21 +23,30 @@ export function resolvePath(data: unknown, path: string): unknown {
   return value
 }
 
+/**
+ * A tap on a marked element opens the address made from its content at the moment of the tap; an
+ * empty element does nothing. The elements are links for the keyboard and screen readers too.
+ */
+function bindTapAction(root: HTMLElement, marker: string, address: (content: string) => string): void {
+  for (const element of root.querySelectorAll<HTMLElement>(`.${marker}`)) {
+    element.tabIndex = 0
+    element.setAttribute('role', 'link')
+    const open = (): void => {
+      const content = element.textContent?.trim()
+      if (content) openUri(address(content))
+    }
+    element.addEventListener('click', open)
+    element.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') open()
+    })
+  }
+}
+
 export class DisplayPage extends Page {
   override initialize(target: DisplayPage = this): void {
     super.initialize(target)
-    for (const element of target.me.querySelectorAll<HTMLElement>(`.${StyleClass.autoDial}`)) {
-      element.addEventListener('click', () => {
-        const number = element.textContent?.trim()
-        if (number) openUri(`tel: +1-${number}`)
-      })
-    }
-    for (const element of target.me.querySelectorAll<HTMLElement>(`.${StyleClass.autoEmail}`)) {
-      element.addEventListener('click', () => {
-        const address = element.textContent?.trim()
-        if (address) openUri(`mailto:${address}`)
-      })
-    }
+    bindTapAction(target.me, StyleClass.autoDial, (content) => `tel: +1-${content}`)
+    bindTapAction(target.me, StyleClass.autoEmail, (content) => `mailto:${content}`)
   }
 
   displayData(displayTarget: DisplayTarget = this, page: DisplayPage = this): void {

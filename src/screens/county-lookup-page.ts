@@ -15,9 +15,19 @@ export class CountyLookupPage extends WebservicePage {
     target.url = 'ElectionsBoard'
     const list = target.countyList()
     list?.addEventListener('change', () => target.getCountyInfo(list))
-    for (const tab of target.me.querySelectorAll<HTMLElement>(`[${TAB_ATTRIBUTE}]`)) {
+    const tabs = Array.from(target.me.querySelectorAll<HTMLElement>(`[${TAB_ATTRIBUTE}]`))
+    tabs.forEach((tab, index) => {
       tab.addEventListener('click', () => target.setActiveTab(tab.getAttribute(TAB_ATTRIBUTE) ?? ''))
-    }
+      // Arrow keys move between the tabs, as screen reader users expect of a tab list.
+      tab.addEventListener('keydown', (event) => {
+        const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0
+        if (!step) return
+        const next = tabs[(index + step + tabs.length) % tabs.length]
+        next?.click()
+        next?.focus()
+      })
+    })
+    target.setActiveTab('ElectionBoard')
   }
 
   override onEnter(target: CountyLookupPage = this): void {

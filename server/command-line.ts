@@ -1,0 +1,43 @@
+// The flags of the server's entry point. Each one overrides one setting for this run only.
+import { parseArgs } from 'node:util'
+
+export interface CommandLine {
+  port?: number
+  dbPath?: string
+  distDir?: string
+  testFaults: boolean
+}
+
+export const USAGE =
+  'Usage: node --import tsx server/main.ts [--port N] [--db PATH] [--dist DIR] [--test-faults]'
+
+/** Reads the flags; throws with a message naming the flag at fault. */
+export function parseCommandLine(args: readonly string[]): CommandLine {
+  const { values } = parseArgs({
+    args: [...args],
+    options: {
+      port: { type: 'string' },
+      db: { type: 'string' },
+      dist: { type: 'string' },
+      'test-faults': { type: 'boolean', default: false },
+    },
+    strict: true,
+    allowPositionals: false,
+  })
+  const result: CommandLine = { testFaults: values['test-faults'] === true }
+  if (values.port !== undefined) {
+    const port = Number(values.port)
+    if (!/^\d+$/.test(values.port) || port > 65535)
+      throw new Error(`--port must be a whole number from 0 to 65535, not "${values.port}"`)
+    result.port = port
+  }
+  if (values.db !== undefined) {
+    if (values.db === '') throw new Error('--db must name a file')
+    result.dbPath = values.db
+  }
+  if (values.dist !== undefined) {
+    if (values.dist === '') throw new Error('--dist must name a folder')
+    result.distDir = values.dist
+  }
+  return result
+}

@@ -1,0 +1,55 @@
+// Entry point of the local services: `node --import tsx server/main.ts [flags]`. Settings come from
+// the defaults and the KESTREL_SETTINGS file; the command line overrides them for this run.
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { loadSettings } from '../scripts/load-settings.ts'
+import { buildServer } from './app.ts'
+import { parseCommandLine, USAGE } from './command-line.ts'
+
+async function main(): Promise<void> {
+  let commandLine
+  try {
+    commandLine = parseCommandLine(process.argv.slice(2))
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n${USAGE}\n`)
+    process.exit(2)
+  }
+  const settings = loadSettings().server
+  const server = {
+    ...settings,
+    port: commandLine.port ?? settings.port,
+    dbPath: resolve(commandLine.dbPath ?? settings.dbPath),
+  }
+  const app = await buildServer({
+    settings: server,
+    distDir: resolve(commandLine.distDir ?? 'dist'),
+    testFaults: commandLine.testFaults,
+  })
+
+  let stopping = false
+  const stop = () => {
+    if (stopping) return
+    stopping = true
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`Kestrel Mobile: failed to stop cleanly: ${(error as Error).message}\n`)
+        process.exit(1)
+      },
+    )
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+
+  await app.listen({ host: server.host, port: server.port })
+  const { port } = app.server.address() as AddressInfo
+  const root = `http://${server.host}:${port}/`
+  process.stdout.write(
+    `Kestrel Mobile (browser setting): ${root}\nKestrel Mobile (app setting):     ${root}?app=1\n`,
+  )
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Kestrel Mobile: ${(error as Error).message}\n`)
+  process.exit(1)
+})

@@ -1,0 +1,118 @@
+// A simulated native shell for demos and tests of the installed-app setting in an ordinary browser.
+// The local server injects it before the page's own script when the address carries ?app=1. It
+// installs the globals the native shell provides: cordova.exec for the KESTRELM bridge and the device
+// service, cordova.InAppBrowser, window.device, navigator.connection, and the document events
+// deviceready, resume and backbutton. Its answers come from a settings object: window.__kestrelSim set
+// before this script runs (tests use an init script), or the JSON in the page's "sim" query parameter.
+// Every call is recorded in window.__kestrelSimCalls; opened links in window.__kestrelSimOpened.
+
+interface SimSettings {
+  roots: { voterRegistration: string; electionDay: string }
+  testRoots: { voterRegistration: string; electionDay: string }
+  version: string
+  platformID: string
+  device: { platform: string; version: string; uuid: string; model: string }
+  screen: { width: number; height: number }
+  ipAddress: string
+  connectionType: string
+  /** Operations that answer with the failure callback. */
+  fail: string[]
+  /** Operations that never answer. */
+  never: string[]
+  /** Milliseconds before an operation answers. */
+  delay: Record<string, number>
+}
+
+interface SimWindow extends Window {
+  __kestrelSim?: Partial<SimSettings>
+  __kestrelSimCalls?: Array<{ service: string; action: string; args: unknown[] }>
+  __kestrelSimOpened?: Array<{ url: string; target: string; options?: string }>
+  cordova?: unknown
+  device?: unknown
+}
+
+;(function installSimulatedShell(): void {
+  const w = window as SimWindow
+  const origin = location.origin
+  const defaults: SimSettings = {
+    roots: { voterRegistration: `${origin}/MobileVoterReg`, electionDay: `${origin}/MobileElectionDay` },
+    testRoots: { voterRegistration: `${origin}/MobileVoterReg`, electionDay: `${origin}/MobileElectionDay` },
+    version: '1.1.25',
+    platformID: '9D3F6A2C-7B41-4E0D-8C55-1A2B3C4D5E6F',
+    device: { platform: 'Android', version: '14', uuid: 'sim-device-0001', model: 'Simulated Phone' },
+    screen: { width: 412, height: 915 },
+    ipAddress: '203.0.113.7',
+    connectionType: 'wifi',
+    fail: [],
+    never: [],
+    delay: {},
+  }
+  let fromQuery: Partial<SimSettings> = {}
+  const query = new URLSearchParams(location.search).get('sim')
+  if (query) {
+    try {
+      fromQuery = JSON.parse(query) as Partial<SimSettings>
+    } catch {
+      console.log('simulated shell: the "sim" query parameter is not JSON; ignored')
+    }
+  }
+  const sim: SimSettings = { ...defaults, ...fromQuery, ...(w.__kestrelSim ?? {}) }
+  const calls: Array<{ service: string; action: string; args: unknown[] }> = (w.__kestrelSimCalls = [])
+  const opened: Array<{ url: string; target: string; options?: string }> = (w.__kestrelSimOpened = [])
+
+  function answer(action: string, args: unknown[]): unknown {
+    switch (action) {
+      case 'getConnectionStrings':
+        return args[0] === 'UAT' ? sim.testRoots : sim.roots
+      case 'getVersionNumber':
+        return { VersionNumber: sim.version }
+      case 'getPlatformID':
+        return { platformID: sim.platformID }
+      case 'getScreenDimensions':
+        return sim.screen
+      case 'getIPAddress':
+        return { IpAddress: sim.ipAddress }
+      case 'getDeviceInfo':
+        return sim.device
+      default:
+        return undefined
+    }
+  }
+
+  function exec(
+    success: (result: unknown) => void,
+    failure: (error: unknown) => void,
+    service: string,
+    action: string,
+    args: unknown[],
+  ): void {
+    calls.push({ service, action, args })
+    if (sim.never.includes(action)) return
+    const result = answer(action, args)
+    const fails = sim.fail.includes(action) || result === undefined
+    setTimeout(
+      () => (fails ? failure(`simulated failure of ${service}.${action}`) : success(result)),
+      sim.delay[action] ?? 0,
+    )
+  }
+
+  w.cordova = {
+    platformId: sim.device.platform.toLowerCase(),
+    exec,
+    InAppBrowser: {
+      open(url: string, target: string, options?: string): void {
+        opened.push(options === undefined ? { url, target } : { url, target, options })
+      },
+    },
+  }
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    value: { type: sim.connectionType },
+  })
+  document.addEventListener('DOMContentLoaded', () => {
+    setTimeout(() => {
+      if (!sim.fail.includes('getDeviceInfo') && !sim.never.includes('getDeviceInfo')) w.device = sim.device
+      document.dispatchEvent(new Event('deviceready'))
+    }, 0)
+  })
+})()

@@ -1,0 +1,49 @@
+// The built site, served as files from its folder. The index page is read for each request, so a
+// rebuild shows without a restart, and carries the simulated shell when asked for with ?app.
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { injectShellScript } from './inject-shell.ts'
+
+export interface SiteOptions {
+  /** Absolute path of the built site. */
+  distDir: string
+  /** The simulated shell as served. */
+  shellScript: string
+}
+
+function wantsAppSetting(request: FastifyRequest): boolean {
+  const query = request.query
+  return typeof query === 'object' && query !== null && Object.hasOwn(query, 'app')
+}
+
+export async function registerSite(app: FastifyInstance, options: SiteOptions): Promise<void> {
+  const indexPath = join(options.distDir, 'index.html')
+
+  const sendIndex = async (request: FastifyRequest, reply: FastifyReply) => {
+    let html: string
+    try {
+      html = await readFile(indexPath, 'utf8')
+    } catch {
+      return reply
+        .code(404)
+        .send({ error: `The site is not built: ${indexPath} is missing (run npm run build)` })
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(wantsAppSetting(request) ? injectShellScript(html) : html)
+  }
+
+  app.get('/', sendIndex)
+  app.get('/index.html', sendIndex)
+  app.get('/__sim/shell.js', (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(options.shellScript),
+  )
+
+  await app.register(fastifyStatic, { root: options.distDir, index: false, wildcard: true })
+}
