@@ -106,7 +106,7 @@ export class ApplicationData implements AppContext {
     this.buildOptionList('datepickermonth', datePickerMonths)
     this.buildOptionList('datepickeryear', datePickerYears())
     this.fixSelectMenu()
-    KestrelFile.initialize?.()
+    KestrelFile.initialize()
     this.loadPages()
     if (environment.runningInBrowser) this.platformID = settings.browserPlatformID
   }

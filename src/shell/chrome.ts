@@ -101,12 +101,16 @@ export function hideDownloadPrompt(): void {
   const box = byId<HTMLInputElement>(promptBoxes[promptShown])
   KestrelFile.setItem('NoPrompt', box?.checked ? 'true' : 'false')
   promptShown = undefined
-  closeModal(layer, () => {
-    for (const id of Object.values(promptWindows)) {
-      const window = byId(id)
-      if (window) window.style.display = 'none'
-    }
-  })
+  closeModal(
+    layer,
+    () => {
+      for (const id of Object.values(promptWindows)) {
+        const window = byId(id)
+        if (window) window.style.display = 'none'
+      }
+    },
+    false,
+  )
 }
 
 /** A tap on the backdrop, or on a window's own background rather than its contents, closes the prompt. */

@@ -62,14 +62,17 @@ export function openModal(
   focusFirst(inner ?? layer)
 }
 
-/** Closes the layer; `reset` runs when the layer is hidden, to put its windows back as they started. */
-export function closeModal(layer: HTMLElement, reset?: () => void): void {
+/**
+ * Closes the layer; `reset` runs when the layer is hidden, to put its windows back as they started.
+ * A window that does not shrink (the download prompt's) keeps its size while the layer fades.
+ */
+export function closeModal(layer: HTMLElement, reset?: () => void, shrink = true): void {
   const state = open.get(layer)
   if (!state) return
   open.delete(layer)
   layer.removeEventListener('keydown', state.onKey)
   const inner = state.inner
-  if (inner && inner.style.minHeight) {
+  if (inner && shrink) {
     inner.style.minWidth = ''
     inner.style.minHeight = '0'
   }

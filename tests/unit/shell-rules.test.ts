@@ -4,6 +4,7 @@ import { isPublicIPv4 } from '../../src/shell/ip-address.ts'
 import { compareVersions } from '../../src/screens/version-compare.ts'
 import { deviceKind } from '../../src/shell/chrome.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from '../../src/shell/date-lists.ts'
+import { placeTestBanner } from '../../src/shell/test-banner.ts'
 
 describe('root font size', () => {
   it.each([
@@ -92,5 +93,24 @@ describe('date helper lists', () => {
     expect(datePickerDays().map((d) => d.Key)).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)))
     expect(datePickerMonths.map((m) => m.Key).join()).toBe('01,02,03,04,05,06,07,08,09,10,11,12')
     expect(datePickerMonths[1]!.Value).toBe('February')
+  })
+})
+
+describe('test banner', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with isDebug %s there are %i banners, placed before the welcome area', (isDebug, count) => {
+    document.body.innerHTML = '<div id="HomePage"><div id="MainTitle"></div><div id="MainIcon"></div></div>'
+    placeTestBanner(isDebug)
+    const banners = document.querySelectorAll('.test-banner')
+    expect(banners).toHaveLength(count)
+    if (count) {
+      expect(document.getElementById('MainIcon')!.previousElementSibling).toBe(banners[0])
+      expect(Array.from(banners[0]!.querySelectorAll('p'), (p) => p.textContent)).toEqual([
+        'This is a Non-Production Environment',
+        'This app contains test data which should be used for testing/training purposes only.',
+      ])
+    }
   })
 })
