@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   test: {
-    environment: 'happy-dom',
+    // jsdom rather than happy-dom: the markup sanitizer needs a DOM that parses as browsers do.
+    environment: 'jsdom',
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
     restoreMocks: true,
   },

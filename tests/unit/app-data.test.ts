@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { buildOptionList, choiceOf, loadPortalParts, type AppData } from '../../src/shell/app-data.ts'
 

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 // Error texts go through the sanitizer, which needs the fuller DOM emulation to keep mixed text and markup.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppContext } from '../../src/framework/app-context.ts'

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebservicePage } from '../../src/framework/webservice-page.ts'
 import { mount, stubApp } from './fixtures.ts'
