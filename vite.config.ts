@@ -80,6 +80,39 @@ function sitePlugin(all: ClientSettings): Plugin {
   }
 }
 
+/**
+ * The index page carries its styles inline: on a phone's HTTP/1.1 connection to one host the browser
+ * opens six connections at most, and the script and the six fetched fragments already fill them.
+ */
+function inlineIndexStyles(): Plugin {
+  return {
+    name: 'kestrel-inline-index-styles',
+    transformIndexHtml: {
+      order: 'post',
+      handler(source, context) {
+        let html = source
+        const bundle = context.bundle
+        if (!bundle || relative(pagesDir, context.filename) !== 'index.html') return html
+        // The script is what start-up waits for longest: it asks for a connection before the fragments.
+        const script = /<script type="module"[^>]*><\/script>\s*/.exec(html)?.[0]
+        if (script)
+          html = html
+            .replace(script, '')
+            .replace('<link rel="icon"', `${script.trim()}\n    <link rel="icon"`)
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file]
+            if (asset?.type !== 'asset') return tag
+            Reflect.deleteProperty(bundle, file)
+            return `<style>${String(asset.source)}</style>`
+          },
+        )
+      },
+    },
+  }
+}
+
 export default defineConfig(() => {
   const all = clientSettings(loadSettings())
   return {
@@ -87,7 +120,7 @@ export default defineConfig(() => {
     base: './',
     publicDir: false as const,
     define: { __KESTREL_SETTINGS__: JSON.stringify(all) },
-    plugins: [sitePlugin(all)],
+    plugins: [sitePlugin(all), inlineIndexStyles()],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,

@@ -8,6 +8,7 @@ import { registerAnalytics } from './analytics/analytics-route.ts'
 import { registerControlRoutes } from './control/control-routes.ts'
 import { KestrelDatabase } from './database/kestrel-database.ts'
 import { FaultBoard } from './faults/fault-board.ts'
+import { installCompression } from './http/compression.ts'
 import { installCors } from './http/cors.ts'
 import { BODY_LIMIT, frameworkError, installJsonBodies } from './http/json-body.ts'
 import { installSecurityHeaders } from './http/security-headers.ts'
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
 async function addRoutes(app: FastifyInstance, db: KestrelDatabase, options: ServerOptions): Promise<void> {
   installSecurityHeaders(app)
+  installCompression(app)
   installJsonBodies(app)
   await installCors(app, options.settings.corsOrigins)
 

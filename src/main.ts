@@ -1,6 +1,5 @@
 // The index page's script: the settings store, the application object and the page classes exist
 // before anything is shown; the last act is to place the test banner and start the application.
-import './styles/main.css'
 import { environment } from './platform/environment.ts'
 import { Application } from './shell/application.ts'
 import { placeTestBanner } from './shell/test-banner.ts'

@@ -66,11 +66,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const deadline = Date.now() + (options.startTimeoutMs ?? 60_000)
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The server stopped before it answered (exit ${child.exitCode ?? child.signalCode}):\n${output}`)
+      throw new Error(
+        `The server stopped before it answered (exit ${child.exitCode ?? child.signalCode}):\n${output}`,
+      )
     }
     if (await answers(url)) return { url, stop }
     await sleep(250)
   }
   await stop()
-  throw new Error(`The server did not answer on ${url} within ${options.startTimeoutMs ?? 60_000} ms:\n${output}`)
+  throw new Error(
+    `The server did not answer on ${url} within ${options.startTimeoutMs ?? 60_000} ms:\n${output}`,
+  )
 }

@@ -144,6 +144,8 @@ export class ApplicationData implements AppContext {
   fixSelectMenu(): void {}
 
   loadPages(): void {
+    // The fragments are preloaded by the index page; the header is not, because start-up does not
+    // wait for it and a seventh request at once would hold a fragment back on HTTP/1.1.
     this.header = fetchText('pages/header.html')
     let ended = 0
     for (const name of fragmentNames) {

@@ -1,0 +1,228 @@
+// Start-up benchmark: how long a phone on Lighthouse's mobile preset waits, from navigation start,
+// until the home screen's main group (#Buttons-Home) is attached, displayed and fully faded in, with
+// a cold cache every run. Each run also counts the bytes and requests made before that moment, and
+// compares the time with the floor the link and the fixed fades allow.
+import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
+import { chromiumFlags, chromiumPath } from './lib/chromium.ts'
+import { formatTable, median } from './lib/stats.ts'
+import { applyMobilePreset, mobilePreset, startupFloorMs } from './lib/throttling.ts'
+
+const MAIN_GROUP_ID = 'Buttons-Home'
+/** The home screen's fixed fades before its main group is fully shown. */
+const FIXED_FADES_MS = 2000
+/**
+ * Round trips on the critical path: the index page, then its scripts, styles, header and fragments,
+ * which can all be requested at once. The app data call runs under the home screen's loading fade.
+ */
+const CRITICAL_ROUND_TRIPS = 2
+const TARGET_RATIO = 1.1
+const RUN_TIMEOUT_MS = 60_000
+
+export interface RequestTiming {
+  url: string
+  method: string
+  startMs: number
+  /** When the request left for the server; later than its start while it waits for a connection. */
+  sentMs: number | undefined
+  endMs: number | undefined
+  bytes: number
+  failed: boolean
+}
+
+export interface StartupRun {
+  timeMs: number
+  bytes: number
+  requests: number
+  floorMs: number
+  ratio: number
+  waterfall: RequestTiming[]
+}
+
+export interface StartupResult {
+  runs: StartupRun[]
+  median: { timeMs: number; bytes: number; requests: number; floorMs: number; ratio: number }
+  targetRatio: number
+}
+
+interface Recorded {
+  url: string
+  method: string
+  type: string | undefined
+  start: number
+  sent?: number
+  end?: number
+  bytes: number
+  failed: boolean
+}
+
+/** Collects every request DevTools reports, with its monotonic start and end times in seconds. */
+function recordRequests(cdp: CDPSession): Map<string, Recorded> {
+  const requests = new Map<string, Recorded>()
+  cdp.on('Network.requestWillBeSent', (event) => {
+    // A redirect reuses the request id; the first start is the one that counts.
+    if (requests.has(event.requestId)) return
+    requests.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      type: event.type,
+      start: event.timestamp,
+      bytes: 0,
+      failed: false,
+    })
+  })
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId)
+    const timing = event.response.timing
+    if (request && timing && timing.sendStart >= 0)
+      request.sent = timing.requestTime + timing.sendStart / 1000
+  })
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId)
+    if (!request) return
+    request.end = event.timestamp
+    request.bytes = event.encodedDataLength
+  })
+  cdp.on('Network.loadingFailed', (event) => {
+    const request = requests.get(event.requestId)
+    if (!request) return
+    request.end = event.timestamp
+    request.failed = true
+  })
+  return requests
+}
+
+/**
+ * The page's own clock when the main group is attached, displayed and at full opacity; checked on
+ * every animation frame so that the moment is known to within a frame.
+ */
+function mainGroupShownAt(id: string): number | false {
+  const group = document.getElementById(id)
+  if (!group || !group.isConnected || group.getClientRects().length === 0) return false
+  const style = getComputedStyle(group)
+  if (style.display === 'none' || style.visibility === 'hidden' || style.opacity !== '1') return false
+  return performance.now()
+}
+
+async function runOnce(browser: Browser, url: string): Promise<StartupRun> {
+  // A new context per run: its cache, storage and service connections start empty.
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    const requests = recordRequests(cdp)
+    await applyMobilePreset(cdp)
+    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS })
+    const handle = await page.waitForFunction(mainGroupShownAt, MAIN_GROUP_ID, {
+      polling: 'raf',
+      timeout: RUN_TIMEOUT_MS,
+    })
+    const timeMs = (await handle.jsonValue()) as number
+    // Network events can arrive after the page's answer; the cut below is by their own timestamps.
+    await page.waitForTimeout(250)
+
+    const all = [...requests.values()]
+    const documentRequest = all.find((request) => request.type === 'Document')
+    if (!documentRequest) throw new Error(`No document request was seen for ${url}`)
+    // Navigation start is the page's time 0; the document request starts within a few ms of it.
+    const origin = documentRequest.start
+    const cut = origin + timeMs / 1000
+    const before = all.filter((request) => request.start <= cut)
+    const bytes = before
+      .filter((request) => request.end !== undefined && request.end <= cut)
+      .reduce((total, request) => total + request.bytes, 0)
+    const floorMs = startupFloorMs(bytes, CRITICAL_ROUND_TRIPS, FIXED_FADES_MS)
+    const offset = (seconds: number): number => Math.round((seconds - origin) * 1000)
+    return {
+      timeMs,
+      bytes,
+      requests: before.length,
+      floorMs,
+      ratio: timeMs / floorMs,
+      waterfall: all
+        .sort((a, b) => a.start - b.start)
+        .map((request) => ({
+          url: request.url,
+          method: request.method,
+          startMs: offset(request.start),
+          sentMs: request.sent === undefined ? undefined : offset(request.sent),
+          endMs: request.end === undefined ? undefined : offset(request.end),
+          bytes: request.bytes,
+          failed: request.failed,
+        })),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+function shortAddress(address: string, root: string): string {
+  return address.startsWith(root) ? address.slice(root.length) || '/' : address
+}
+
+function printWaterfall(run: StartupRun, root: string): void {
+  console.log(
+    `\nRequests of the median run (ms from navigation start; main group shown at ${run.timeMs.toFixed(0)}):`,
+  )
+  const rows = run.waterfall.map((request) => [
+    `${request.method} ${shortAddress(request.url, root)}`,
+    String(request.startMs),
+    request.sentMs === undefined ? '-' : String(request.sentMs),
+    request.endMs === undefined ? '-' : String(request.endMs),
+    request.failed ? 'failed' : String(request.bytes),
+  ])
+  console.log(formatTable(['request', 'start', 'sent', 'end', 'bytes'], rows))
+}
+
+/** Runs the start-up benchmark against the site at `url` and prints every run and the medians. */
+export async function runStartupBenchmark(url: string, runs = 5): Promise<StartupResult> {
+  console.log(
+    `\n== Start-up: time to the home screen's main group, Pixel 7, cold cache, ` +
+      `${mobilePreset.latencyMs} ms latency, ${mobilePreset.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
+      `CPU ${mobilePreset.cpuSlowdown}x slower`,
+  )
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] })
+  const results: StartupRun[] = []
+  try {
+    for (let index = 0; index < runs; index += 1) {
+      const run = await runOnce(browser, url)
+      results.push(run)
+      console.log(
+        `run ${index + 1}: ${run.timeMs.toFixed(0)} ms, ${run.bytes} bytes, ${run.requests} requests, ` +
+          `floor ${run.floorMs.toFixed(0)} ms, ratio ${run.ratio.toFixed(3)}`,
+      )
+    }
+  } finally {
+    await browser.close()
+  }
+
+  const medianTime = median(results.map((run) => run.timeMs))
+  const medianFloor = median(results.map((run) => run.floorMs))
+  const summary = {
+    timeMs: medianTime,
+    bytes: median(results.map((run) => run.bytes)),
+    requests: median(results.map((run) => run.requests)),
+    floorMs: medianFloor,
+    ratio: medianTime / medianFloor,
+  }
+  console.log(
+    '\n' +
+      formatTable(
+        ['median of ' + String(runs) + ' runs', 'value'],
+        [
+          ['time to main group (ms)', summary.timeMs.toFixed(0)],
+          ['bytes before it', String(Math.round(summary.bytes))],
+          ['requests before it', String(summary.requests)],
+          ['floor (ms)', summary.floorMs.toFixed(0)],
+          ['ratio time/floor', summary.ratio.toFixed(3)],
+        ],
+      ),
+  )
+  console.log(
+    `The aim is a ratio of ${TARGET_RATIO.toFixed(2)} or less. Floor = ${CRITICAL_ROUND_TRIPS} round trips x ` +
+      `${mobilePreset.latencyMs} ms + bytes x 8 / ${mobilePreset.downloadBitsPerSecond / 1e6} Mbit/s + ` +
+      `${FIXED_FADES_MS} ms of fixed fades.`,
+  )
+  const medianRun = [...results].sort((a, b) => a.timeMs - b.timeMs)[Math.floor(results.length / 2)]!
+  printWaterfall(medianRun, url)
+  return { runs: results, median: summary, targetRatio: TARGET_RATIO }
+}

@@ -1,0 +1,169 @@
+// The size budget of the site's initial download, read from dist/ after the build: the index page,
+// the scripts and styles it loads (and what those import statically), and the markup fetched at
+// start-up. Images are left out, as is the map library: it is a lazily imported chunk that only a
+// voter who opens the map pays for. Sizes are gzip at level 9, what the phone receives at best.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, normalize, relative, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const KB = 1024
+const initialBudget = 60 * KB
+const codeBudget = 40 * KB
+
+const dist = resolve(import.meta.dirname, '..', 'dist')
+const fetchedMarkup = [
+  'pages/header.html',
+  ...['County', 'TermsOfService', 'VoterInput', 'VoterLookup', 'VoterMain'].map(
+    (name) => `pages/${name}.html`,
+  ),
+]
+
+type Kind = 'page' | 'script' | 'style' | 'markup'
+
+interface Entry {
+  file: string
+  kind: Kind
+  raw: number
+  gzip: number
+}
+
+function attributesOf(tag: string): Map<string, string> {
+  const attributes = new Map<string, string>()
+  for (const [, name = '', doubleQuoted, singleQuoted, bare] of tag.matchAll(
+    /([\w:-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g,
+  )) {
+    attributes.set(name.toLowerCase(), doubleQuoted ?? singleQuoted ?? bare ?? '')
+  }
+  return attributes
+}
+
+/** The dist-relative path of an address found in `fromFile`, or undefined for another origin. */
+function distPath(address: string, fromFile: string): string | undefined {
+  if (/^[a-z][\w+.-]*:|^\/\//i.test(address)) return undefined
+  const clean = address.split(/[?#]/)[0] ?? ''
+  const absolute = clean.startsWith('/') ? join(dist, clean) : resolve(dirname(join(dist, fromFile)), clean)
+  const path = relative(dist, normalize(absolute))
+  if (path.startsWith('..')) throw new Error(`${fromFile} refers to ${address}, which lies outside dist/`)
+  return path.split(sep).join('/')
+}
+
+/** Scripts and styles that index.html loads or preloads as modules. */
+function referencedByIndex(html: string): Array<{ file: string; kind: Kind }> {
+  const found: Array<{ file: string; kind: Kind }> = []
+  const add = (address: string | undefined, kind: Kind): void => {
+    if (!address) return
+    const file = distPath(address, 'index.html')
+    if (file === undefined)
+      throw new Error(`index.html loads ${address} from another site; it cannot be measured`)
+    found.push({ file, kind })
+  }
+  const withoutComments = html.replace(/<!--[\s\S]*?-->/g, '')
+  for (const [tag] of withoutComments.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const attributes = attributesOf(tag.replace(/^<\w+/, '').replace(/\/?>$/, ''))
+    if (/^<script/i.test(tag)) {
+      add(attributes.get('src'), 'script')
+      continue
+    }
+    const rel = (attributes.get('rel') ?? '').toLowerCase().split(/\s+/)
+    if (rel.includes('stylesheet')) add(attributes.get('href'), 'style')
+    else if (rel.includes('modulepreload')) add(attributes.get('href'), 'script')
+  }
+  return found
+}
+
+/**
+ * Static imports and re-exports of a built module. `import(` is a lazy import and is skipped on
+ * purpose: the lazily loaded map chunk is not part of the first screen.
+ */
+function staticImports(code: string): string[] {
+  const pattern = /\b(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+)["']/g
+  return Array.from(code.matchAll(pattern), (match) => match[1] ?? '').filter((s) => /^\.{0,2}\//.test(s))
+}
+
+function cssImports(css: string): string[] {
+  const pattern = /@import\s+(?:url\(\s*)?["']?([^"')\s;]+)/g
+  return Array.from(css.matchAll(pattern), (match) => match[1] ?? '')
+}
+
+function collectFiles(): Array<{ file: string; kind: Kind }> {
+  const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
+  const files = new Map<string, Kind>([['index.html', 'page']])
+  const queue = referencedByIndex(indexHtml)
+  while (queue.length > 0) {
+    const { file, kind } = queue.shift()!
+    if (files.has(file)) continue
+    const path = join(dist, file)
+    if (!existsSync(path)) throw new Error(`index.html needs ${file}, which the build did not write to dist/`)
+    files.set(file, kind)
+    const text = readFileSync(path, 'utf8')
+    const imports = kind === 'script' ? staticImports(text) : cssImports(text)
+    for (const address of imports) {
+      const imported = distPath(address, file)
+      if (imported !== undefined) queue.push({ file: imported, kind })
+    }
+  }
+  for (const file of fetchedMarkup) {
+    if (!existsSync(join(dist, file)))
+      throw new Error(`Start-up fetches ${file}, which is missing from dist/`)
+    files.set(file, 'markup')
+  }
+  return Array.from(files, ([file, kind]) => ({ file, kind }))
+}
+
+function measure(file: string, kind: Kind): Entry {
+  const content = readFileSync(join(dist, file))
+  return { file, kind, raw: content.length, gzip: gzipSync(content, { level: 9 }).length }
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / KB).toFixed(1)} KB`
+}
+
+function printTable(entries: readonly Entry[]): void {
+  const rows = entries.map((entry) => [entry.file, String(entry.raw), String(entry.gzip)])
+  const header = ['file', 'raw bytes', 'gzip bytes']
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
+  )
+  const line = (cells: readonly string[]): string =>
+    cells
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
+      .join('  ')
+  console.log(line(header))
+  for (const row of rows) console.log(line(row))
+}
+
+function main(): number {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error('dist/index.html is missing: build the site first (npx vite build).')
+    return 1
+  }
+  let entries: Entry[]
+  try {
+    entries = collectFiles().map(({ file, kind }) => measure(file, kind))
+  } catch (error) {
+    console.error(`Size budget: ${(error as Error).message}`)
+    return 1
+  }
+  printTable(entries)
+  const sum = (list: readonly Entry[]): number => list.reduce((total, entry) => total + entry.gzip, 0)
+  const code = sum(entries.filter((entry) => entry.kind === 'script' || entry.kind === 'style'))
+  const initial = sum(entries)
+  console.log('')
+  console.log(`scripts and styles: ${code} bytes gzip (${kb(code)}; budget ${kb(codeBudget)})`)
+  console.log(`initial download:   ${initial} bytes gzip (${kb(initial)}; budget ${kb(initialBudget)})`)
+
+  const failures: string[] = []
+  if (initial > initialBudget) {
+    failures.push(
+      `the initial download is ${initial} bytes gzip, above its budget of ${initialBudget} (60 KB)`,
+    )
+  }
+  if (code > codeBudget) {
+    failures.push(`scripts and styles are ${code} bytes gzip, above their budget of ${codeBudget} (40 KB)`)
+  }
+  for (const failure of failures) console.error(`Size budget exceeded: ${failure}.`)
+  return failures.length > 0 ? 1 : 0
+}
+
+process.exitCode = main()
