@@ -5,6 +5,7 @@ export default defineConfig({
     // jsdom rather than happy-dom: the markup sanitizer needs a DOM that parses as browsers do.
     environment: 'jsdom',
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
   },
 })

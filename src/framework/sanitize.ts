@@ -1,9 +1,13 @@
 // Markup that comes from the services or from the voter is rendered only after this pass: it keeps the
 // formatting the services and our formats use (line breaks, paragraphs, emphasis, headings, lists,
 // links to web, phone and mail addresses) and drops everything that could run script or attach handlers.
-import DOMPurify from 'dompurify'
+//
+// The sanitizer is the largest piece of the first download, and nothing needs it before the first
+// service reply; it therefore loads beside the start-up, and the call cycle waits for it (it is
+// normally long there) before it hands a reply to a page.
+import type { Config, DOMPurify } from 'dompurify'
 
-const config = {
+const config: Config = {
   ALLOWED_TAGS: [
     'a',
     'b',
@@ -38,25 +42,35 @@ const config = {
     'u',
     'ul',
   ],
-  ALLOWED_ATTR: ['href', 'title', 'class', 'target', 'colspan', 'rowspan'],
+  ALLOWED_ATTR: ['href', 'title', 'class', 'colspan', 'rowspan'],
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#)/i,
   ALLOW_DATA_ATTR: false,
 }
 
-let hooked = false
+let purifier: DOMPurify | undefined
+let loading: Promise<void> | undefined
 
-function addHooks(): void {
-  if (hooked) return
-  hooked = true
-  // A link that opens a new window must not hand that window a reference back to the app.
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element && node.tagName === 'A' && node.getAttribute('target')) {
-      node.setAttribute('rel', 'noopener noreferrer')
-    }
-  })
+/** Loads the sanitizer once; a failed load is tried again by the next call. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => {
+      purifier = purify
+    },
+    () => {
+      loading = undefined
+    },
+  )
+  return loading
+}
+
+/** Plain text of the markup, escaped; what stands in while the sanitizer could not be loaded. */
+function textOnly(markup: string): string {
+  const template = document.createElement('template')
+  template.innerHTML = markup
+  const text = template.content.textContent ?? ''
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 export function sanitizeHtml(markup: string): string {
-  addHooks()
-  return DOMPurify.sanitize(markup, config)
+  return purifier ? purifier.sanitize(markup, config) : textOnly(markup)
 }

@@ -8,7 +8,7 @@ import { send, type Reply } from '../services/transport.ts'
 import { app } from './app-context.ts'
 import { InputPage } from './input-page.ts'
 import { escapeHtml } from './markup.ts'
-import { sanitizeHtml } from './sanitize.ts'
+import { loadSanitizer, sanitizeHtml } from './sanitize.ts'
 import {
   callFields,
   webserviceHandler,
@@ -78,6 +78,7 @@ export class WebservicePage extends InputPage implements CallObject {
     }
     call.ajaxParams.setData(call.requestData)
     const outcome = await send(call.ajaxParams)
+    await loadSanitizer()
     this.activeCalls -= 1
     if (this.activeCalls <= 0) this.canLeave = true
     if (outcome.kind === 'transport') {

@@ -71,6 +71,7 @@ export class ApplicationData implements AppContext {
   selectMenuOpenTimeStamp: number | undefined = undefined
 
   private header: Promise<string | undefined> | undefined
+  private fragments: Map<string, Promise<string | undefined>> | undefined
 
   initialize(): void {
     const stage = this.initializationSequence
@@ -115,7 +116,8 @@ export class ApplicationData implements AppContext {
     if (environment.runningInBrowser) {
       byId('FullSiteLink')?.style.removeProperty('display')
       chrome.wireDownloadPrompt(this)
-      this.showDownloadPrompt()
+      // The prompt opens in a task of its own, so that laying it out does not hold back the home call.
+      setTimeout(() => this.showDownloadPrompt(), 0)
     }
     this.initializationSequence += 1
     this.getConnectionStrings()
@@ -143,13 +145,22 @@ export class ApplicationData implements AppContext {
    */
   fixSelectMenu(): void {}
 
+  /**
+   * Asks for the fragments. The index page preloads them and `start` asks for them already, so that
+   * their answers are in hand by the time the platform is ready; the header is not preloaded, because
+   * start-up does not wait for it and a seventh request at once would hold a fragment back on a
+   * phone's HTTP/1.1 connections.
+   */
+  private requestFragments(): Map<string, Promise<string | undefined>> {
+    this.fragments ??= new Map(fragmentNames.map((name) => [name, fetchText(`pages/${name}.html`)]))
+    return this.fragments
+  }
+
   loadPages(): void {
-    // The fragments are preloaded by the index page; the header is not, because start-up does not
-    // wait for it and a seventh request at once would hold a fragment back on HTTP/1.1.
     this.header = fetchText('pages/header.html')
     let ended = 0
-    for (const name of fragmentNames) {
-      void fetchText(`pages/${name}.html`).then((text) => {
+    for (const [name, request] of this.requestFragments()) {
+      void request.then((text) => {
         if (text !== undefined) {
           document.body.insertAdjacentHTML('beforeend', text)
           this.formatNewElements()
@@ -396,6 +407,7 @@ export class ApplicationData implements AppContext {
 
   /** Reports the page view and runs stage 0; the index page's last act. */
   start(): void {
+    this.requestFragments()
     reportPageView(settings.analytics.account, settings.analytics.endpoint)
     this.initialize()
   }

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest'
+import { sanitizeHtml } from '../../src/framework/sanitize.ts'
+
+describe('markup from the services', () => {
+  it.each([
+    ['line<br>break', 'line<br>break'],
+    [
+      '<p><strong>Bold</strong> and <em>emphasis</em></p>',
+      '<p><strong>Bold</strong> and <em>emphasis</em></p>',
+    ],
+    ['<ul><li>one</li></ul><h3>Heading</h3>', '<ul><li>one</li></ul><h3>Heading</h3>'],
+    ['<a href="https://vote.veldria.gov">site</a>', '<a href="https://vote.veldria.gov">site</a>'],
+    [
+      '<a href="tel:5555550100">call</a> <a href="mailto:a@b.gov">mail</a>',
+      '<a href="tel:5555550100">call</a> <a href="mailto:a@b.gov">mail</a>',
+    ],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<img src=x onerror="alert(1)">text', 'text'],
+    ['<b onclick="steal()">b</b><script>alert(1)</script>', '<b>b</b>'],
+    ['<iframe src="https://evil.test"></iframe><style>*{}</style>ok', 'ok'],
+    ['<a href="https://x.test" target="_blank">n</a>', '<a href="https://x.test">n</a>'],
+  ])('%s renders as %s', (markup, rendered) => {
+    expect(sanitizeHtml(markup)).toBe(rendered)
+  })
+
+  it('shows plain, escaped text while the sanitizer could not be loaded', async () => {
+    vi.resetModules()
+    const fresh = await import('../../src/framework/sanitize.ts')
+    expect(fresh.sanitizeHtml('<b>Board</b> & <img src=x onerror="alert(1)">')).toBe('Board &#38; ')
+  })
+})
