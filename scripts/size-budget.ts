@@ -1,7 +1,8 @@
-// The size budget of the site's initial download, read from dist/ after the build: the index page,
-// the scripts and styles it loads (and what those import statically), and the markup fetched at
-// start-up. Images are left out, as is the map library: it is a lazily imported chunk that only a
-// voter who opens the map pays for. Sizes are gzip at level 9, what the phone receives at best.
+// The size budget of the site's initial download, read from dist/ after the build: the index page
+// (its inline styles counted as styles), the scripts and styles it loads and what those import,
+// lazily imported chunks included, since start-up loads them too (the markup sanitizer), and the
+// markup fetched at start-up. Images are left out, as is the map library: it is a lazily imported
+// chunk that only a voter who opens the map pays for. Sizes are gzip at level 9.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -71,13 +72,15 @@ function referencedByIndex(html: string): Array<{ file: string; kind: Kind }> {
   return found
 }
 
-/**
- * Static imports and re-exports of a built module. `import(` is a lazy import and is skipped on
- * purpose: the lazily loaded map chunk is not part of the first screen.
- */
-function staticImports(code: string): string[] {
-  const pattern = /\b(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+)["']/g
-  return Array.from(code.matchAll(pattern), (match) => match[1] ?? '').filter((s) => /^\.{0,2}\//.test(s))
+/** Chunks that load only when the voter asks for them: the map library. */
+const onDemandChunks = [/leaflet/i]
+
+/** Static imports, re-exports and lazy imports of a built module, but for the on-demand chunks. */
+function moduleImports(code: string): string[] {
+  const pattern = /\b(?:import|export)\s*(?:\(\s*|[\w$*{}\s,]*?\s*from\s*)?["'`]([^"'`]+)["'`]/g
+  return Array.from(code.matchAll(pattern), (match) => match[1] ?? '')
+    .filter((s) => /^\.{0,2}\//.test(s))
+    .filter((s) => !onDemandChunks.some((chunk) => chunk.test(s)))
 }
 
 function cssImports(css: string): string[] {
@@ -96,7 +99,7 @@ function collectFiles(): Array<{ file: string; kind: Kind }> {
     if (!existsSync(path)) throw new Error(`index.html needs ${file}, which the build did not write to dist/`)
     files.set(file, kind)
     const text = readFileSync(path, 'utf8')
-    const imports = kind === 'script' ? staticImports(text) : cssImports(text)
+    const imports = kind === 'script' ? moduleImports(text) : cssImports(text)
     for (const address of imports) {
       const imported = distPath(address, file)
       if (imported !== undefined) queue.push({ file: imported, kind })
@@ -110,9 +113,21 @@ function collectFiles(): Array<{ file: string; kind: Kind }> {
   return Array.from(files, ([file, kind]) => ({ file, kind }))
 }
 
-function measure(file: string, kind: Kind): Entry {
-  const content = readFileSync(join(dist, file))
+function sized(file: string, kind: Kind, content: Buffer): Entry {
   return { file, kind, raw: content.length, gzip: gzipSync(content, { level: 9 }).length }
+}
+
+/** The index page and, apart from it, the styles it carries inline. */
+function measure(file: string, kind: Kind): Entry[] {
+  const content = readFileSync(join(dist, file))
+  if (kind !== 'page') return [sized(file, kind, content)]
+  const html = content.toString('utf8')
+  const styles = Array.from(html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi), (match) => match[1] ?? '')
+  if (styles.length === 0) return [sized(file, kind, content)]
+  return [
+    sized(file, kind, Buffer.from(html.replace(/<style\b[^>]*>[\s\S]*?<\/style>/gi, ''))),
+    sized(`${file} <style>`, 'style', Buffer.from(styles.join('\n'))),
+  ]
 }
 
 function kb(bytes: number): string {
@@ -140,7 +155,7 @@ function main(): number {
   }
   let entries: Entry[]
   try {
-    entries = collectFiles().map(({ file, kind }) => measure(file, kind))
+    entries = collectFiles().flatMap(({ file, kind }) => measure(file, kind))
   } catch (error) {
     console.error(`Size budget: ${(error as Error).message}`)
     return 1
