@@ -46,4 +46,6 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
   )
 
   await app.register(fastifyStatic, { root: options.distDir, index: false, wildcard: true })
+  // The downloads page is published at its folder's address.
+  app.get('/downloads/', (_request, reply) => reply.sendFile('downloads/index.html'))
 }

@@ -73,9 +73,21 @@ export function changeHolderState(holder: StateHolder, target: string): void {
   })
 }
 
+/**
+ * Queues a hide or show. Run later, it may find the holder in a state where it has nothing to do;
+ * it then passes the queue on at once, as a change to the current state does, or the operations
+ * behind it would wait for a fade that never comes (a county chosen while an error box fades in).
+ */
+function queueVisibility(holder: StateHolder, operation: () => void): void {
+  holder.queuedTransition.push(() => {
+    operation()
+    if (!holder.inTransition) runNextQueued(holder)
+  })
+}
+
 export function hideHolder(holder: StateHolder): void {
   if (holder.inTransition) {
-    holder.queuedTransition.push(() => holder.hide())
+    queueVisibility(holder, () => holder.hide())
     return
   }
   if (holder.state !== 'default') return
@@ -91,7 +103,7 @@ export function hideHolder(holder: StateHolder): void {
 
 export function showHolder(holder: StateHolder): void {
   if (holder.inTransition) {
-    holder.queuedTransition.push(() => holder.show())
+    queueVisibility(holder, () => holder.show())
     return
   }
   if (holder.state !== 'hidden') return

@@ -60,7 +60,11 @@ export async function answer(page: Page, pattern: string, reply: Record<string, 
 }
 
 /** Makes a service method fail at the transport level: 'abort' (network), 'http' (500), 'not-json'. */
-export async function breakCall(page: Page, pattern: string, how: 'abort' | 'http' | 'not-json'): Promise<void> {
+export async function breakCall(
+  page: Page,
+  pattern: string,
+  how: 'abort' | 'http' | 'not-json',
+): Promise<void> {
   await page.route(pattern, (route) => {
     if (how === 'abort') return route.abort('failed')
     if (how === 'http') return route.fulfill({ status: 500, body: 'Internal Server Error' })
@@ -96,6 +100,18 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze()
-  const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  const summary = results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  )
   expect(summary, `accessibility violations in ${label}`).toEqual([])
+}
+
+/** From the home menus to the county office screen, tapping as the voter does. */
+export async function openCountyScreen(page: Page): Promise<void> {
+  await homeMenusShown(page)
+  await page.getByRole('button', { name: 'Information Lookup' }).click()
+  await expect(page.locator('#Buttons-Information')).toHaveCSS('opacity', '1')
+  await page.getByRole('button', { name: 'Contact County Election Office' }).click()
+  await expect(page.locator('#County')).toBeVisible()
+  await expect(page.locator('#Home')).toBeHidden()
 }

@@ -99,6 +99,18 @@ describe('display states', () => {
     expect(waiting).not.toHaveBeenCalled()
   })
 
+  it('a show that waited in the queue and finds nothing to do passes the queue on', () => {
+    const p = page()
+    p.showError('failed')
+    p.show()
+    p.showLoading()
+    vi.advanceTimersByTime(402)
+    expect(p.state).toBe('loading')
+    expect(p.inTransition).toBe(true)
+    vi.advanceTimersByTime(402)
+    expect(p.inTransition).toBe(false)
+  })
+
   it('hides and shows the core content from and to the default state', () => {
     const p = page(1)
     p.hide()
