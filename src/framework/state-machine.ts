@@ -107,13 +107,17 @@ export function showHolder(holder: StateHolder): void {
     return
   }
   if (holder.state !== 'hidden') return
-  const core = coreContent(holder)
   holder.state = 'default'
+  fadeInContent(holder, coreContent(holder))
+}
+
+/** Shows the element at opacity 0 and fades it in as one transition of the holder. */
+export function fadeInContent(holder: StateHolder, element: HTMLElement): void {
   holder.inTransition = true
-  setOpacity(core, 0)
-  showElement(core)
-  reflow(core)
-  fade(core, 1, holder.fadeTime, () => {
+  setOpacity(element, 0)
+  showElement(element)
+  reflow(element)
+  fade(element, 1, holder.fadeTime, () => {
     holder.inTransition = false
     runNextQueued(holder)
   })

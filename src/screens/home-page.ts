@@ -1,10 +1,9 @@
 // The home screen: title, welcome area and the four menu groups. Its page object makes the start-up
 // calls: in the app a version check and then the app data load, in the browser the app data load.
 import { app } from '../framework/app-context.ts'
-import { fade, reflow, setOpacity, showElement } from '../framework/fade.ts'
 import { escapeHtml } from '../framework/markup.ts'
 import { Schema } from '../framework/schema.ts'
-import { runNextQueued } from '../framework/state-machine.ts'
+import { fadeInContent } from '../framework/state-machine.ts'
 import type { CallObject } from '../framework/webservice-handler.ts'
 import { WebservicePage } from '../framework/webservice-page.ts'
 import { environment } from '../platform/environment.ts'
@@ -199,14 +198,7 @@ export class HomePage extends WebservicePage {
     this.subContent = group
     this.visibleContent = group
     this.state = MAIN_GROUP
-    this.inTransition = true
-    setOpacity(group, 0)
-    showElement(group)
-    reflow(group)
-    fade(group, 1, this.fadeTime, () => {
-      this.inTransition = false
-      runNextQueued(this)
-    })
+    fadeInContent(this, group)
   }
 
   /** The version check on the app's return to the foreground. */

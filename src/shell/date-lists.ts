@@ -1,4 +1,6 @@
 // The date helper's three data sets.
+import { MONTH_NAMES } from '../framework/formats.ts'
+
 export interface ChoiceRecord {
   Key: string
   Value: string
@@ -8,20 +10,10 @@ export function datePickerDays(): ChoiceRecord[] {
   return Array.from({ length: 31 }, (_, i) => ({ Key: String(i + 1), Value: String(i + 1) }))
 }
 
-export const datePickerMonths: ChoiceRecord[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((Value, i) => ({ Key: String(i + 1).padStart(2, '0'), Value }))
+export const datePickerMonths: ChoiceRecord[] = MONTH_NAMES.map((Value, i) => ({
+  Key: String(i + 1).padStart(2, '0'),
+  Value,
+}))
 
 /** From the current year minus 16 down to the current year minus 120, newest first. */
 export function datePickerYears(now: Date = new Date()): ChoiceRecord[] {
