@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import { loadSettings } from './scripts/load-settings.ts'
+import { escapeHtml } from './src/framework/markup.ts'
 import type { ClientSettings, Settings } from './src/settings.ts'
 
 const root = import.meta.dirname
@@ -14,10 +15,6 @@ const pagesDir = resolve(root, 'pages')
 function clientSettings(all: Settings): ClientSettings {
   const { server: _server, ...client } = all
   return client
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 function settingAt(all: ClientSettings, path: string): string {

@@ -6,6 +6,7 @@
 // service reply; it therefore loads beside the start-up, and the call cycle waits for it (it is
 // normally long there) before it hands a reply to a page.
 import type { Config, DOMPurify } from 'dompurify'
+import { escapeHtml } from './markup.ts'
 
 const config: Config = {
   ALLOWED_TAGS: [
@@ -67,8 +68,7 @@ export function loadSanitizer(): Promise<void> {
 function textOnly(markup: string): string {
   const template = document.createElement('template')
   template.innerHTML = markup
-  const text = template.content.textContent ?? ''
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+  return escapeHtml(template.content.textContent ?? '')
 }
 
 export function sanitizeHtml(markup: string): string {

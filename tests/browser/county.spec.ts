@@ -6,9 +6,9 @@ import {
   breakCall,
   countRequests,
   desktopUserAgent,
-  homeMenusShown,
   openAppSetting,
   openBrowserSetting,
+  openCountyScreen,
   servicePath,
 } from './fixtures.ts'
 
@@ -34,10 +34,7 @@ async function openCountyPage(
   open: (page: Page) => Promise<void> = openBrowserSetting,
 ): Promise<void> {
   await open(page)
-  await homeMenusShown(page)
-  await page.getByRole('button', { name: 'Information Lookup' }).click()
-  await page.getByRole('button', { name: 'Contact County Election Office' }).click()
-  await expect(page.locator('#County')).toBeVisible()
+  await openCountyScreen(page)
 }
 
 const countyList = (page: Page) => page.locator('#County-Select')
