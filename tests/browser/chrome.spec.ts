@@ -2,7 +2,13 @@
 // Settings and Disclaimer windows, the leave warning of the installed app, the address-fragment guard
 // and the web site's downloads page.
 import { expect, test, type Page } from '@playwright/test'
-import { desktopUserAgent, homeMenusShown, openAppSetting, openBrowserSetting } from './fixtures.ts'
+import {
+  answerDialogs,
+  desktopUserAgent,
+  homeMenusShown,
+  openAppSetting,
+  openBrowserSetting,
+} from './fixtures.ts'
 
 const iPhoneUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
@@ -321,11 +327,7 @@ test.describe('leave warning', () => {
     expect(await bypass(page)).toBe(false)
     expect(await warnsOnLeave(page)).toBe(true)
 
-    const dialogs: string[] = []
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.type())
-      void dialog.dismiss()
-    })
+    const dialogs = answerDialogs(page, false)
     await page.evaluate(() => ((window as unknown as AppWindow).Application.bypassWarning = true))
     await leave(page)
     await page.waitForURL('**/downloads/index.html')
@@ -336,11 +338,7 @@ test.describe('leave warning', () => {
     test.use({ userAgent: desktopUserAgent })
 
     test('never warns and leaves bypassWarning alone', async ({ page }) => {
-      const dialogs: string[] = []
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.type())
-        void dialog.dismiss()
-      })
+      const dialogs = answerDialogs(page, false)
       await openBrowserSetting(page)
       await homeMenusShown(page)
       await page.getByRole('button', { name: 'Information Lookup' }).click()

@@ -42,6 +42,16 @@ export async function openAppSetting(page: Page, sim: SimSettings = {}, path = '
 }
 
 /** Resolves when the home page's main group is fully shown. */
+/** Answers every dialog with OK or Cancel and keeps the messages asked. */
+export function answerDialogs(page: Page, accept: boolean): string[] {
+  const asked: string[] = []
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message())
+    void (accept ? dialog.accept() : dialog.dismiss())
+  })
+  return asked
+}
+
 export async function homeMenusShown(page: Page): Promise<void> {
   await expect(page.locator('#Buttons-Home')).toBeVisible()
   await expect(page.locator('#Buttons-Home')).toHaveCSS('opacity', '1')

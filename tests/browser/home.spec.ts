@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   answer,
+  answerDialogs,
   breakCall,
   countRequests,
   desktopUserAgent,
@@ -129,11 +130,7 @@ test.describe('mobile web site', () => {
     await expect(screen.overlay).toHaveCount(0)
 
     // "Full Site" is a plain link in the same window: no question first.
-    const dialogs: string[] = []
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message())
-      void dialog.dismiss()
-    })
+    const dialogs = answerDialogs(page, false)
     await page.route('https://kestrel.veldria.gov/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>full site</title>' }),
     )
@@ -400,11 +397,7 @@ test.describe('installed app', () => {
     test(`the mobile web site link of ${message} opens in the system browser without asking`, async ({
       page,
     }) => {
-      const dialogs: string[] = []
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message())
-        void dialog.dismiss()
-      })
+      const dialogs = answerDialogs(page, false)
       await openAppSetting(page, { version })
       await page.locator(box).getByRole('link', { name: mobileWebsite }).click()
       await expect.poll(() => simOpened(page)).toEqual([{ url: mobileWebsite, target: '_system' }])

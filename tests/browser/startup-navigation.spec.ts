@@ -2,6 +2,7 @@
 // question during a registration and its leave lock, and the device's back button.
 import { expect, test, type Page } from '@playwright/test'
 import {
+  answerDialogs,
   desktopUserAgent,
   holdCall,
   homeMenusShown,
@@ -14,16 +15,6 @@ import {
 const CANCEL_QUESTION = 'Are you sure you want to cancel this application?  No data will be saved.'
 const CORVAN = 'C026CCAF-D0F3-4083-AFC1-E0F44389C145'
 const ELECTIONS_BOARD = 'KestrelGetElectionsBoard'
-
-/** Answers every confirmation with OK or Cancel and keeps the questions asked. */
-function answerDialogs(page: Page, accept: boolean): string[] {
-  const asked: string[] = []
-  page.on('dialog', (dialog) => {
-    asked.push(dialog.message())
-    void (accept ? dialog.accept() : dialog.dismiss())
-  })
-  return asked
-}
 
 function startRegistration(page: Page): Promise<void> {
   return page.evaluate(() => {
