@@ -56,7 +56,12 @@ async function addRoutes(app: FastifyInstance, db: KestrelDatabase, options: Ser
   await installCors(app, options.settings.corsOrigins)
 
   const faults = options.testFaults ? new FaultBoard() : undefined
-  const context = { db, faults, sleep: options.sleep ?? ((ms: number) => sleep(ms)) }
+  const context = {
+    db,
+    settings: options.settings,
+    faults,
+    sleep: options.sleep ?? ((ms: number) => sleep(ms)),
+  }
   for (const service of SERVICES) registerService(app, service, context)
   if (faults) {
     const methods = new Set(SERVICES.flatMap((service) => [...service.methods.keys()]))

@@ -1,9 +1,11 @@
 // The embedded database behind the local services. It is created and seeded from server/seed on the
 // first start (or when the file holds an older table layout) and read only through prepared statements,
 // so nothing a caller sends ever becomes part of a statement's text.
-import { mkdirSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
+import type { DatabasePart } from './database-part.ts'
 import {
   DEFAULT_PLATFORM,
   type KeyValue,
@@ -12,8 +14,28 @@ import {
   type PortalPart,
   type VersionRecord,
 } from './records.ts'
-import { SCHEMA, SCHEMA_VERSION, TABLES } from './schema.ts'
-import { readSeedData, readVersionSeed, type SeedData } from './seed-data.ts'
+import { SCHEMA, TABLES } from './schema.ts'
+import { readSeedData, readVersionSeed, SEED_DIR, SEED_FILES, type SeedData } from './seed-data.ts'
+
+/** The domains' own tables, created and seeded after the core tables. */
+const PARTS: readonly DatabasePart[] = []
+
+/**
+ * `user_version` records which layout and seed a database file holds: a digest of every table
+ * statement and seed file. A file made from an older layout or seed is rebuilt, instead of being read
+ * with the wrong columns or answering with stale seed rows.
+ */
+function layoutVersion(): number {
+  const digest = createHash('sha256')
+  digest.update(SCHEMA)
+  for (const file of SEED_FILES) digest.update(readFileSync(new URL(file, SEED_DIR)))
+  for (const part of PARTS) {
+    digest.update(part.schema)
+    for (const file of part.seedFiles) digest.update(readFileSync(new URL(file, SEED_DIR)))
+  }
+  // SQLite keeps user_version as a signed 32-bit number; 0 is a new, empty file.
+  return digest.digest().readUInt32BE(0) & 0x7fffffff || 1
+}
 
 /** The code lists and texts of the app data reply, in the order the state keeps them. */
 export interface AppDataLists {
@@ -41,8 +63,9 @@ export class KestrelDatabase {
     const db = new Database(path)
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
-    if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
-      createAndSeed(db, readSeedData())
+    const version = layoutVersion()
+    if (db.pragma('user_version', { simple: true }) !== version) {
+      createAndSeed(db, readSeedData(), version)
     }
     return new KestrelDatabase(db)
   }
@@ -51,6 +74,11 @@ export class KestrelDatabase {
 
   private constructor(private readonly db: Database.Database) {
     this.statements = prepareStatements(db)
+  }
+
+  /** The open connection, for a part's own prepared statements. */
+  get handle(): Database.Database {
+    return this.db
   }
 
   /** The version row of a platform (compared without regard to case), else the default row. */
@@ -137,7 +165,7 @@ function prepareStatements(db: Database.Database) {
 
 type Statements = ReturnType<typeof prepareStatements>
 
-function createAndSeed(db: Database.Database, seed: SeedData): void {
+function createAndSeed(db: Database.Database, seed: SeedData, version: number): void {
   const keyValueInsert = (table: string, keyColumn: string, valueColumn: string) =>
     db.prepare<[string, string, number]>(
       `INSERT INTO ${table} (${keyColumn}, ${valueColumn}, position) VALUES (?, ?, ?)`,
@@ -148,12 +176,15 @@ function createAndSeed(db: Database.Database, seed: SeedData): void {
   }
 
   db.transaction(() => {
+    for (const part of [...PARTS].reverse()) {
+      for (const table of [...part.tables].reverse()) db.exec(`DROP TABLE IF EXISTS ${table}`)
+    }
     for (const table of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${table}`)
     db.exec(SCHEMA)
-    const version = db.prepare<[string, string | null, string | null]>(
+    const versionRow = db.prepare<[string, string | null, string | null]>(
       'INSERT INTO versions (platform, version_number, supported_version_number) VALUES (?, ?, ?)',
     )
-    for (const row of seed.versions) version.run(row.Platform, row.VersionNumber, row.SupportedVersionNumber)
+    for (const row of seed.versions) versionRow.run(row.Platform, row.VersionNumber, row.SupportedVersionNumber)
     fillKeyValue('localities', 'locality_uid', 'name', seed.localities)
     fillKeyValue('suffixes', 'suffix_code_uid', 'value', seed.suffixes)
     fillKeyValue('states', 'code', 'name', seed.states)
@@ -172,6 +203,10 @@ function createAndSeed(db: Database.Database, seed: SeedData): void {
          @City, @State, @Zip, @Phone, @Fax, @Email)`,
     )
     for (const row of seed.offices) office.run(row)
-    db.pragma(`user_version = ${SCHEMA_VERSION}`)
+    for (const part of PARTS) {
+      db.exec(part.schema)
+      part.seed(db)
+    }
+    db.pragma(`user_version = ${version}`)
   })()
 }

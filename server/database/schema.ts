@@ -1,7 +1,5 @@
-// The tables of the local services. `user_version` records which layout a database file holds, so a
-// file from an older layout is rebuilt instead of being read with the wrong columns.
-
-export const SCHEMA_VERSION = 1
+// The tables of the code lists, texts, versions and county offices. Other domains keep theirs in
+// parts of their own (database-part.ts).
 
 export const TABLES = [
   'versions',

@@ -4,7 +4,19 @@
 import { readFileSync } from 'node:fs'
 import type { KeyValue, PortalPart, SeedOffice, VersionRecord } from './records.ts'
 
-const SEED_DIR = new URL('../seed/', import.meta.url)
+export const SEED_DIR = new URL('../seed/', import.meta.url)
+
+/** The seed files of the core tables. */
+export const SEED_FILES = [
+  'versions.json',
+  'localities.json',
+  'suffixes.json',
+  'states.json',
+  'countries.json',
+  'political-parties.json',
+  'portal-parts.json',
+  'offices.json',
+] as const
 
 /** `text` must be a string; `text?` may also be null. */
 type FieldKind = 'text' | 'text?'
@@ -49,7 +61,7 @@ const OFFICE: Record<string, FieldKind> = {
   Email: 'text?',
 }
 
-function readRows<T>(file: string, fields: Record<string, FieldKind>): T[] {
+export function readRows<T>(file: string, fields: Record<string, FieldKind>): T[] {
   const rows: unknown = JSON.parse(readFileSync(new URL(file, SEED_DIR), 'utf8'))
   if (!Array.isArray(rows)) throw new Error(`Seed file ${file} must hold a JSON array`)
   rows.forEach((row: unknown, index) => {

@@ -3,7 +3,7 @@ import type { ServiceDefinition, ServiceMethod } from './service-method.ts'
 import { SUCCESS } from './service-method.ts'
 
 /** The parameter is a county identifier, a `LocalityCol` key, in any letter case. */
-const getElectionsBoard: ServiceMethod = (params, db) => {
+const getElectionsBoard: ServiceMethod = (params, { db }) => {
   if (typeof params !== 'string' || params.trim() === '') {
     return { ResponseCode: 1, ResponseStatus: 'No county matched: the request names no county identifier' }
   }

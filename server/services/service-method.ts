@@ -1,5 +1,6 @@
 // What a method of one of the state's services is to the local stand-in: a function from the call's
-// parameter to its reply.
+// parameter and what the server knows of the call to its reply.
+import type { ServerSettings } from '../../src/settings.ts'
 import type { KestrelDatabase } from '../database/kestrel-database.ts'
 
 export interface ServiceReply {
@@ -9,7 +10,17 @@ export interface ServiceReply {
   [field: string]: unknown
 }
 
-export type ServiceMethod = (params: unknown, db: KestrelDatabase) => ServiceReply
+/** What a method may read besides its parameter. */
+export interface MethodContext {
+  db: KestrelDatabase
+  /** The caller's address as this server sees it. */
+  clientAddress: string
+  /** The call's query string; some methods take their argument there rather than in the body. */
+  query: URLSearchParams
+  settings: ServerSettings
+}
+
+export type ServiceMethod = (params: unknown, context: MethodContext) => ServiceReply | Promise<ServiceReply>
 
 export interface ServiceDefinition {
   /** The service root's path, e.g. "/MobileVoterReg". */

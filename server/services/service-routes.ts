@@ -1,6 +1,7 @@
 // One POST route per service, `<root>/<service>/<method>`. A call is checked as an envelope, then any
 // fault ordered for its method is played, then the method answers.
 import type { FastifyInstance } from 'fastify'
+import type { ServerSettings } from '../../src/settings.ts'
 import type { KestrelDatabase } from '../database/kestrel-database.ts'
 import type { FaultBoard } from '../faults/fault-board.ts'
 import { readEnvelope } from '../http/envelope.ts'
@@ -9,6 +10,7 @@ import type { ServiceDefinition } from './service-method.ts'
 
 export interface ServiceRouteContext {
   db: KestrelDatabase
+  settings: ServerSettings
   /** Present only in the test setting. */
   faults: FaultBoard | undefined
   sleep: (ms: number) => Promise<void>
@@ -54,7 +56,13 @@ export function registerService(
         case undefined:
           break
       }
-      return method(read.envelope.Params, context.db)
+      const query = new URLSearchParams(request.url.split('?')[1] ?? '')
+      return method(read.envelope.Params, {
+        db: context.db,
+        clientAddress: request.ip,
+        query,
+        settings: context.settings,
+      })
     },
   )
 }
