@@ -8,7 +8,8 @@ import { runLighthouse } from './lighthouse.ts'
 import { startServer, type RunningServer } from './lib/server.ts'
 import { runStartupBenchmark } from './startup.ts'
 
-const PORT = 8282
+// KESTREL_BENCH_PORT lets two checkouts run their benchmarks side by side.
+const PORT = Number(process.env.KESTREL_BENCH_PORT ?? 8282)
 const DB_PATH = '.data/bench.sqlite'
 const resultsDir = join(import.meta.dirname, 'results')
 
