@@ -1,19 +1,13 @@
 // npm test: install what is missing, then type check, lint, unit tests, build, size budget and
 // browser tests; stops at the first failure with a non-zero exit.
 import { execSync } from 'node:child_process'
-import { findChromium } from './chromium.mjs'
+import { obtainChromium } from './chromium.mjs'
 import { ensureDependencies } from './ensure-deps.mjs'
 
 ensureDependencies()
 
-const chromium = findChromium()
-if (!chromium) {
-  console.error(
-    'Chromium was not found. Install it (Debian: apt-get install chromium) or name its path in the\n' +
-      'CHROMIUM_PATH setting, e.g. CHROMIUM_PATH=/usr/bin/chromium npm test.',
-  )
-  process.exit(1)
-}
+const chromium = obtainChromium()
+if (!chromium) process.exit(1)
 
 const steps = [
   ['type check', 'npx tsc --noEmit -p .'],
