@@ -4,7 +4,13 @@
 // seed's order (their rowid), which is the order the services answer in.
 import type Database from 'better-sqlite3'
 import type { DatabasePart } from './database-part.ts'
-import { readVoterSeed, VOTER_SEED_FILES, type SeedBallotScope, type SeedDistrict } from './voter-seed.ts'
+import {
+  readVoterSeed,
+  VOTER_SEED_FILES,
+  type SeedBallotScope,
+  type SeedDistrict,
+  type VoterSeed,
+} from './voter-seed.ts'
 
 const TABLES = [
   'election_types',
@@ -145,7 +151,9 @@ CREATE TABLE absentee_ballots (
 );
 `
 
-function insert(db: Database.Database, table: string, columns: readonly string[]) {
+/** An insert into the table's columns, named in one text separated by spaces. */
+function insert(db: Database.Database, table: string, columnList: string) {
+  const columns = columnList.split(' ')
   const statement = db.prepare(
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   )
@@ -160,26 +168,25 @@ const scope = (row: SeedBallotScope) => [
 
 function seed(db: Database.Database): void {
   const data = readVoterSeed()
-  const codes = (table: string) => insert(db, table, ['type_code_uid', 'name'])
+  seedPlaces(db, data)
+  seedElections(db, data)
+  seedVoters(db, data)
+}
+
+/** The code lists, polling places, precincts, their splits and districts. */
+function seedPlaces(db: Database.Database, data: VoterSeed): void {
+  const codes = (table: string) => insert(db, table, 'type_code_uid name')
   const electionType = codes('election_types')
   for (const row of data.electionTypes) electionType(row.Key, row.Value)
   const jurisdictionType = codes('jurisdiction_types')
   for (const row of data.jurisdictionTypes) jurisdictionType(row.Key, row.Value)
 
-  const pollLocation = insert(db, 'poll_locations', [
-    'poll_location_uid',
-    'name',
-    'address',
-    'address_line2',
-    'city',
-    'state',
-    'zip',
-    'ada_compliant',
-    'ada_comment',
-    'latitude',
-    'longitude',
-  ])
-  const restriction = insert(db, 'poll_restrictions', ['poll_location_uid', 'description', 'survey_day'])
+  const pollLocation = insert(
+    db,
+    'poll_locations',
+    'poll_location_uid name address address_line2 city state zip ada_compliant ada_comment latitude longitude',
+  )
+  const restriction = insert(db, 'poll_restrictions', 'poll_location_uid description survey_day')
   for (const row of data.pollLocations) {
     pollLocation(
       row.PollLocationUid,
@@ -199,15 +206,9 @@ function seed(db: Database.Database): void {
     }
   }
 
-  const precinct = insert(db, 'precincts', [
-    'precinct_uid',
-    'locality_uid',
-    'name',
-    'township',
-    'poll_location_uid',
-  ])
-  const split = insert(db, 'precinct_splits', ['split_uid', 'precinct_uid', 'name'])
-  const district = insert(db, 'districts', ['precinct_uid', 'split_uid', 'district_type', 'district_name'])
+  const precinct = insert(db, 'precincts', 'precinct_uid locality_uid name township poll_location_uid')
+  const split = insert(db, 'precinct_splits', 'split_uid precinct_uid name')
+  const district = insert(db, 'districts', 'precinct_uid split_uid district_type district_name')
   const districts = (precinctUid: string, splitUid: string | null, rows: SeedDistrict[]) => {
     for (const row of rows) district(precinctUid, splitUid, row.DistrictType, row.DistrictName)
   }
@@ -219,31 +220,25 @@ function seed(db: Database.Database): void {
       districts(row.PrecinctUid, item.PrecinctSplitUid, item.Districts)
     }
   }
+}
 
-  const election = insert(db, 'elections', [
-    'election_uid',
-    'code_name',
-    'election_day',
-    'election_type_code_uid',
-    'jurisdiction_type_code_uid',
-    'locality_uid',
-    'active',
-  ])
-  const scopeColumns = ['locality_uid', 'precinct_uid', 'split_uid']
-  const candidate = insert(db, 'ballot_candidates', [
-    'election_uid',
-    'title',
-    'ballot_name',
-    'party_name',
-    ...scopeColumns,
-  ])
-  const question = insert(db, 'ballot_questions', [
-    'election_uid',
-    'question_category',
-    'title',
-    'referendum_text',
-    ...scopeColumns,
-  ])
+/** The elections with their candidates and questions. */
+function seedElections(db: Database.Database, data: VoterSeed): void {
+  const election = insert(
+    db,
+    'elections',
+    'election_uid code_name election_day election_type_code_uid jurisdiction_type_code_uid locality_uid active',
+  )
+  const candidate = insert(
+    db,
+    'ballot_candidates',
+    'election_uid title ballot_name party_name locality_uid precinct_uid split_uid',
+  )
+  const question = insert(
+    db,
+    'ballot_questions',
+    'election_uid question_category title referendum_text locality_uid precinct_uid split_uid',
+  )
   for (const row of data.elections) {
     election(
       row.ElectionUid,
@@ -261,52 +256,30 @@ function seed(db: Database.Database): void {
       question(row.ElectionUid, item.QuestionCategory, item.Title, item.ReferendumText, ...scope(item))
     }
   }
+}
 
-  const registration = insert(db, 'registrations', [
-    'registration_uid',
-    'locality_uid',
-    'last_name',
-    'first_name',
-    'middle_name',
-    'suffix_code_uid',
-    'dob',
-    'status',
-    'status_reason',
-    'status_date',
-    'precinct_uid',
-    'split_uid',
-    'id_required',
-    'address',
-    'address_line2',
-    'city',
-    'state',
-    'zip',
-    'latitude',
-    'longitude',
-  ])
-  const provisional = insert(db, 'provisional_ballots', [
-    'registration_uid',
-    'election_uid',
-    'primary_vote_type',
-    'provisional_status',
-    'rejection_reason',
-    'outcome_day',
-    'provisional',
-  ])
-  const application = insert(db, 'absentee_applications', [
-    'registration_uid',
-    'election_uid',
-    'receipt_day',
-    'receipt_type',
-  ])
-  const ballot = insert(db, 'absentee_ballots', [
-    'registration_uid',
-    'election_uid',
-    'sent_day',
-    'sent_type',
-    'receipt_day',
-    'receipt_type',
-  ])
+/** The registrations with their provisional and absentee ballots. */
+function seedVoters(db: Database.Database, data: VoterSeed): void {
+  const registration = insert(
+    db,
+    'registrations',
+    'registration_uid locality_uid last_name first_name middle_name suffix_code_uid dob status status_reason status_date precinct_uid split_uid id_required address address_line2 city state zip latitude longitude',
+  )
+  const provisional = insert(
+    db,
+    'provisional_ballots',
+    'registration_uid election_uid primary_vote_type provisional_status rejection_reason outcome_day provisional',
+  )
+  const application = insert(
+    db,
+    'absentee_applications',
+    'registration_uid election_uid receipt_day receipt_type',
+  )
+  const ballot = insert(
+    db,
+    'absentee_ballots',
+    'registration_uid election_uid sent_day sent_type receipt_day receipt_type',
+  )
   for (const row of data.voters) {
     const home = row.Residence
     registration(
