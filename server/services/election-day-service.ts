@@ -1,6 +1,16 @@
-// The election day service: the county offices so far.
+// The election day service: the county offices, and the voter's registration, polling place, elections,
+// ballots and absentee and provisional ballots (their logic in voter-information/).
 import type { ServiceDefinition, ServiceMethod } from './service-method.ts'
 import { SUCCESS } from './service-method.ts'
+import { getBallotDetail } from './voter-information/ballot-detail.ts'
+import {
+  getAbsenteeApplications,
+  getAbsenteeBallots,
+  getProvisionalBallot,
+} from './voter-information/ballot-tracking.ts'
+import { getActiveUpcomingElections, getElections } from './voter-information/elections.ts'
+import { getPollLocation } from './voter-information/poll-location.ts'
+import { getRegistrationDistricts, getVoterRegistration } from './voter-information/registration.ts'
 
 /** The parameter is a county identifier, a `LocalityCol` key, in any letter case. */
 const getElectionsBoard: ServiceMethod = (params, { db }) => {
@@ -16,5 +26,16 @@ export const electionDayService: ServiceDefinition = {
   root: '/MobileElectionDay',
   name: 'ElectionDayService',
   label: 'election day service',
-  methods: new Map([['KestrelGetElectionsBoard', getElectionsBoard]]),
+  methods: new Map([
+    ['KestrelGetElectionsBoard', getElectionsBoard],
+    ['KestrelGetVoterRegistration', getVoterRegistration],
+    ['KestrelGetRegistrationDistricts', getRegistrationDistricts],
+    ['KestrelGetPollLocation', getPollLocation],
+    ['KestrelGetProvisionalBallot', getProvisionalBallot],
+    ['KestrelGetActiveUpcomingElections', getActiveUpcomingElections],
+    ['KestrelGetBallotDetail', getBallotDetail],
+    ['KestrelGetElections', getElections],
+    ['KestrelGetAbsenteeApplications', getAbsenteeApplications],
+    ['KestrelGetAbsenteeBallots', getAbsenteeBallots],
+  ]),
 }
