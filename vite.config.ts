@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import { loadSettings } from './scripts/load-settings.ts'
+import { englishRouteTextOnly } from './scripts/route-text-languages.ts'
 import { escapeHtml } from './src/framework/markup.ts'
 import type { ClientSettings, Settings } from './src/settings.ts'
 
@@ -117,7 +118,7 @@ export default defineConfig(() => {
     base: './',
     publicDir: false as const,
     define: { __KESTREL_SETTINGS__: JSON.stringify(all) },
-    plugins: [sitePlugin(all), inlineIndexStyles()],
+    plugins: [sitePlugin(all), inlineIndexStyles(), englishRouteTextOnly()],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,

@@ -1,9 +1,10 @@
 // The size budget of the site's initial download, read from dist/ after the build: the index page
 // (its inline styles counted as styles), the scripts and styles it loads and what those import,
 // lazily imported chunks included, since start-up loads them too (the markup sanitizer), and the
-// markup fetched at start-up. Images are left out, as is the map library: it is a lazily imported
-// chunk that only a voter who opens the map pays for. Sizes are gzip at level 9.
-import { existsSync, readFileSync } from 'node:fs'
+// markup fetched at start-up. Images are left out, as are the map library and the route phrases:
+// they are lazily imported chunks that only a voter who opens the map pays for, printed apart with
+// their own aim. Sizes are gzip at level 9.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -72,8 +73,9 @@ function referencedByIndex(html: string): Array<{ file: string; kind: Kind }> {
   return found
 }
 
-/** Chunks that load only when the voter asks for them: the map library. */
-const onDemandChunks = [/leaflet/i]
+/** Chunks that load only when the voter asks for them: the map library and the route phrases. */
+const onDemandChunks = [/leaflet/i, /route-text/i]
+const onDemandAim = 50 * KB
 
 /** Static imports, re-exports and lazy imports of a built module, but for the on-demand chunks. */
 function moduleImports(code: string): string[] {
@@ -130,6 +132,17 @@ function measure(file: string, kind: Kind): Entry[] {
   ]
 }
 
+/** The on-demand chunks the build wrote, scripts and their styles. */
+function onDemandFiles(): Entry[] {
+  const assets = join(dist, 'assets')
+  if (!existsSync(assets)) return []
+  return readdirSync(assets)
+    .filter((name) => /\.(js|css)$/.test(name) && onDemandChunks.some((chunk) => chunk.test(name)))
+    .map((name) =>
+      sized(`assets/${name}`, name.endsWith('.css') ? 'style' : 'script', readFileSync(join(assets, name))),
+    )
+}
+
 function kb(bytes: number): string {
   return `${(bytes / KB).toFixed(1)} KB`
 }
@@ -176,6 +189,13 @@ function main(): number {
   }
   if (code > codeBudget) {
     failures.push(`scripts and styles are ${code} bytes gzip, above their budget of ${codeBudget} (40 KB)`)
+  }
+  const onDemand = onDemandFiles()
+  if (onDemand.length > 0) {
+    const total = sum(onDemand)
+    console.log(
+      `map on demand:      ${total} bytes gzip (${kb(total)}; aim ${kb(onDemandAim)}): ${onDemand.map((entry) => entry.file).join(', ')}`,
+    )
   }
   for (const failure of failures) console.error(`Size budget exceeded: ${failure}.`)
   return failures.length > 0 ? 1 : 0

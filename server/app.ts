@@ -12,6 +12,7 @@ import { installCompression } from './http/compression.ts'
 import { installCors } from './http/cors.ts'
 import { BODY_LIMIT, frameworkError, installJsonBodies } from './http/json-body.ts'
 import { installSecurityHeaders } from './http/security-headers.ts'
+import { registerMapServices } from './maps/map-routes.ts'
 import { electionDayService } from './services/election-day-service.ts'
 import { registerService } from './services/service-routes.ts'
 import { voterRegistrationService } from './services/voter-registration-service.ts'
@@ -69,6 +70,7 @@ async function addRoutes(app: FastifyInstance, db: KestrelDatabase, options: Ser
   }
 
   registerAnalytics(app)
+  registerMapServices(app, db)
   await registerSite(app, {
     distDir: options.distDir,
     shellScript: loadShellScript(options.shellSource ?? DEFAULT_SHELL_SOURCE),

@@ -37,10 +37,19 @@ export interface ClientSettings {
   stores: { android: string; ios: string }
   forms: { absenteeApplication: string; absenteeApplicationSpanish: string }
   map: {
+    /** Map tile address with {z}, {x} and {y}; empty for a deployment without a tile server. */
     tileUrl: string
+    /** Plain text shown in the map's corner for the tiles' source. */
     attribution: string
+    /**
+     * Root of a geocoder that answers the Nominatim search protocol (`<root>/search?q=…`). Like the
+     * service roots, a root without scheme and host is taken relative to the page's origin.
+     */
     geocodeUrl: string
+    /** Root of a router that answers the OSRM route protocol (`<root>/route/v1/driving/…`). */
     routeUrl: string
+    /** Image of the current-location marker, drawn 34 by 34 and shown at half that size. */
+    currentLocationIcon: string
   }
 }
 
@@ -86,8 +95,9 @@ export const defaultSettings: Settings = {
   map: {
     tileUrl: 'https://tile.maps.veldria.gov/{z}/{x}/{y}.png',
     attribution: 'Map data © Veldria Geographic Information Office',
-    geocodeUrl: 'https://geo.maps.veldria.gov/geocode',
-    routeUrl: 'https://geo.maps.veldria.gov/route',
+    geocodeUrl: '/maps/geocode',
+    routeUrl: '/maps/route',
+    currentLocationIcon: 'img/current-location.svg',
   },
   server: {
     host: '127.0.0.1',

@@ -1,0 +1,126 @@
+// The map of the directions overlay, drawn by Leaflet. This module and the library's code and styles
+// are a chunk of their own, loaded when the map is first needed (load-map.ts), never at start-up.
+import {
+  Icon,
+  Map as LeafletMap,
+  Marker,
+  Polyline,
+  TileLayer,
+  latLngBounds,
+  type LatLngExpression,
+} from 'leaflet/dist/leaflet-src.esm.js'
+import './leaflet-core.css'
+import './directions-map.css'
+import { settings } from '../../settings.ts'
+import type { GeoLine, GeoPoint } from './geo-point.ts'
+import type { MarkerOptions } from './marker-options.ts'
+
+export interface MapMarker {
+  setPosition(position: GeoPoint): void
+  remove(): void
+}
+
+export interface DirectionsMap {
+  /** Draws the line in place of any drawn before and fits the view to it. */
+  drawRoute(line: GeoLine): void
+  addMarker(options: MarkerOptions): MapMarker
+  /** Takes in a new size of the map's element (after it is shown or the phone turns). */
+  resize(): void
+  /** Removes the map from its element and lets go of its layers. */
+  destroy(): void
+}
+
+export interface DirectionsMapOptions {
+  /** Tile address with {z}, {x} and {y}; empty draws no tiles. */
+  tileUrl?: string
+  /** Plain text naming the tiles' source. */
+  attribution?: string
+}
+
+const ROUTE_STYLE = {
+  color: '#1a5fb4',
+  weight: 6,
+  opacity: 0.85,
+  interactive: false,
+  className: 'kestrel-map-route',
+}
+const FIT_PADDING: [number, number] = [24, 24]
+const CLOSEST_ZOOM = 16
+const MARKER_ZOOM = 15
+
+/** The library takes the attribution as markup; the setting is plain text. */
+const escapeText = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+const latLng = (point: GeoPoint): LatLngExpression => [point.latitude, point.longitude]
+
+/**
+ * Watches the tiles: the element's `data-tiles` becomes "available" at the first tile drawn and
+ * "unavailable" when tiles fail before any is drawn, which hides the tile layer over the plain
+ * background.
+ */
+function watchTiles(layer: TileLayer, element: HTMLElement): void {
+  element.dataset.tiles = 'loading'
+  layer.on('tileload', () => {
+    element.dataset.tiles = 'available'
+  })
+  layer.on('tileerror', () => {
+    if (element.dataset.tiles !== 'available') element.dataset.tiles = 'unavailable'
+  })
+}
+
+export function createDirectionsMap(element: HTMLElement, options: DirectionsMapOptions = {}): DirectionsMap {
+  const tileUrl = options.tileUrl ?? settings.map.tileUrl
+  const attribution = options.attribution ?? settings.map.attribution
+  element.classList.add('kestrel-map')
+  const map = new LeafletMap(element, { zoomControl: true, attributionControl: true, boxZoom: false })
+  map.attributionControl.setPrefix(false)
+  if (tileUrl) {
+    const tiles = new TileLayer(tileUrl, { attribution: escapeText(attribution), maxZoom: 19 })
+    watchTiles(tiles, element)
+    tiles.addTo(map)
+  } else {
+    element.dataset.tiles = 'unavailable'
+  }
+  let routeLine: Polyline | undefined
+
+  return {
+    drawRoute(line) {
+      routeLine?.remove()
+      const points = line.coordinates.map(([longitude, latitude]): [number, number] => [latitude, longitude])
+      routeLine = new Polyline(points, ROUTE_STYLE).addTo(map)
+      map.invalidateSize()
+      map.fitBounds(latLngBounds(points), { padding: FIT_PADDING, maxZoom: CLOSEST_ZOOM, animate: false })
+    },
+    addMarker(marker) {
+      // A marker needs a view to be placed in; before any route it centres the map.
+      if (!routeLine) map.setView(latLng(marker.position), MARKER_ZOOM, { animate: false })
+      const icon = new Icon({
+        iconUrl: marker.icon.url,
+        iconSize: marker.icon.scaledSize,
+        iconAnchor: marker.icon.anchor,
+        className: 'kestrel-map-marker',
+      })
+      const drawn = new Marker(latLng(marker.position), {
+        icon,
+        title: marker.title,
+        alt: marker.title,
+        interactive: marker.clickable,
+        keyboard: marker.clickable,
+        draggable: marker.draggable,
+        zIndexOffset: marker.aboveRoute ? 1000 : 0,
+      }).addTo(map)
+      return {
+        setPosition: (position) => drawn.setLatLng(latLng(position)),
+        remove: () => drawn.remove(),
+      }
+    },
+    resize() {
+      map.invalidateSize()
+    },
+    destroy() {
+      map.remove()
+      element.classList.remove('kestrel-map')
+      delete element.dataset.tiles
+    },
+  }
+}
