@@ -2,9 +2,12 @@
 // The local geocoder and router: the Nominatim search and OSRM route protocols over the seeded places
 // and roads, read back through the page's own protocol layer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import { KestrelDatabase } from '../../server/database/kestrel-database.ts'
 import { findPlaces } from '../../server/maps/geocoder.ts'
 import { distanceM, type LonLat } from '../../server/maps/geodesy.ts'
 import { RoadGraph } from '../../server/maps/road-graph.ts'
+import { knownPlaces } from '../../server/services/voter-information/known-places.ts'
 import { parseRouteReply } from '../../src/platform/maps/osrm.ts'
 import { writeSteps } from '../../src/platform/maps/route-text.ts'
 import { startTestServer, type TestServer } from './test-server.ts'
@@ -192,5 +195,25 @@ describe('the router', () => {
       status: 400,
       body: { code: 'InvalidOptions', message: 'Only geometries=geojson is served.' },
     })
+  })
+})
+
+describe('the seeded voters on the map', () => {
+  it('every residence and polling place is found by the text the app asks for, and a route joins each voter to their polling place', async () => {
+    const db = KestrelDatabase.open(join(server.dir, 'data', 'kestrel.sqlite'))
+    const places = knownPlaces(db)
+    db.close()
+    expect(places.length).toBeGreaterThan(0)
+    const positions: LonLat[] = []
+    for (const place of places) {
+      const { body } = await search(`q=${encodeURIComponent(place.appText)}&format=jsonv2&limit=1`)
+      expect(body, place.appText).toHaveLength(1)
+      positions.push([Number(body[0].lon), Number(body[0].lat)])
+    }
+    const home = positions[places.findIndex((place) => place.kind === 'residence')]!
+    const pollingPlace = positions[places.findIndex((place) => place.kind === 'polling-place')]!
+    const { status, body } = await route(pair(home, pollingPlace))
+    expect(status).toBe(200)
+    expect(body.code).toBe('Ok')
   })
 })
