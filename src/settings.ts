@@ -108,8 +108,8 @@ export const defaultSettings: Settings = {
     requestTimeoutMs: 10_000,
     connectionTimeoutMs: 10_000,
     maxConnections: 1000,
-    rateLimitMax: 3000,
-    rateLimitWindowMs: 60_000,
+    rateLimitMax: 2000,
+    rateLimitWindowMs: 10_000,
     servedOverHttps: false,
   },
 }

@@ -59,6 +59,9 @@ export function registerService(
     const fault = context.faults?.take(methodName)
     switch (fault?.kind) {
       case 'delay':
+        // An ordered hang may outlast the connection's idle time-out, which must not cut it short.
+        // (A request injected by a test has a socket without time-outs.)
+        if (typeof request.raw.socket.setTimeout === 'function') request.raw.socket.setTimeout(0)
         await context.sleep(fault.ms)
         break
       case 'http-error':

@@ -87,6 +87,22 @@ describe('time-outs', () => {
     expect(ended?.afterMs).toBeGreaterThanOrEqual(250)
   })
 
+  it('lets an ordered hang outlast the idle time-out', async () => {
+    const port = await listening({ testFaults: true, server: { connectionTimeoutMs: 200 } })
+    const order = await fetch(`http://127.0.0.1:${port}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'KestrelGetMobileVersionNumber', kind: 'delay', ms: 600 }),
+    })
+    expect(order.status).toBe(200)
+    const response = await fetch(`http://127.0.0.1:${port}${VERSION_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ Credentials: { DeviceID: TEST_DEVICE_ID } }),
+    })
+    expect((await response.json()).ResponseCode).toBe(0)
+  })
+
   it('leaves a request that arrives in time alone', async () => {
     const port = await listening({ server: { requestTimeoutMs: 1000, connectionTimeoutMs: 1000 } })
     const response = await fetch(`http://127.0.0.1:${port}${VERSION_PATH}`, {

@@ -42,7 +42,8 @@ describe('the rate limit', () => {
   })
 
   it('is on by default, generous, and off when its setting is 0', async () => {
-    expect(defaultSettings.server.rateLimitMax).toBeGreaterThanOrEqual(1000)
+    const { rateLimitMax, rateLimitWindowMs } = defaultSettings.server
+    expect(rateLimitMax / (rateLimitWindowMs / 1000)).toBeGreaterThanOrEqual(100)
     server = await startTestServer({ server: { rateLimitMax: 0 } })
     for (let i = 0; i < 50; i++) expect((await callFrom(server.app, CALLER)).statusCode).toBe(200)
   })
