@@ -44,8 +44,9 @@ export interface ServerOptions {
 }
 
 // How often the HTTP server looks for requests past their time-out: often enough that a stalled request
-// is answered close to its time-out, whichever time-out a test sets.
+// is answered close to its time-out, whichever time-out a test sets (0 turns the time-out off).
 function timeoutCheckInterval(requestTimeoutMs: number): number {
+  if (requestTimeoutMs <= 0) return 30_000
   return Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 4)))
 }
 
