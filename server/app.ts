@@ -3,15 +3,19 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
-import type { ServerSettings } from '../src/settings.ts'
+import rateLimit from '@fastify/rate-limit'
+import { defaultSettings, type ClientSettings, type ServerSettings } from '../src/settings.ts'
 import { registerAnalytics } from './analytics/analytics-route.ts'
 import { registerControlRoutes } from './control/control-routes.ts'
 import { KestrelDatabase } from './database/kestrel-database.ts'
 import { FaultBoard } from './faults/fault-board.ts'
+import { DEFAULT_BODY_LIMIT } from './http/body-limits.ts'
 import { installCompression } from './http/compression.ts'
 import { installCors } from './http/cors.ts'
-import { BODY_LIMIT, frameworkError, installJsonBodies } from './http/json-body.ts'
-import { installSecurityHeaders } from './http/security-headers.ts'
+import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts'
+import { installJsonBodies } from './http/json-body.ts'
+import { SecurityEventLog } from './http/security-events.ts'
+import { installSecurityHeaders, securityHeaders } from './http/security-headers.ts'
 import { registerMapServices } from './maps/map-routes.ts'
 import { electionDayService } from './services/election-day-service.ts'
 import { registerService } from './services/service-routes.ts'
@@ -24,8 +28,12 @@ export const DEFAULT_SHELL_SOURCE = fileURLToPath(new URL('./sim/shell.ts', impo
 const SERVICES = [voterRegistrationService, electionDayService]
 
 export interface ServerOptions {
-  /** `dbPath` and `corsOrigins` are read here; `host` and `port` by whoever calls `listen`. */
+  /** Everything but `host` and `port` is read here; those by whoever calls `listen`. */
   settings: ServerSettings
+  /** The settings the built site runs with, whose hosts the content policy names; the defaults unless given. */
+  site?: ClientSettings
+  /** Where the security event counts go; standard error unless a test reads them. */
+  securityLog?: (line: string) => void
   /** Absolute path of the built site. */
   distDir: string
   /** Registers the control routes and lets them impose faults on the services. Never on by default. */
@@ -36,13 +44,38 @@ export interface ServerOptions {
   sleep?: (ms: number) => Promise<void>
 }
 
+// How often the HTTP server looks for requests past their time-out: often enough that a stalled request
+// is answered close to its time-out, whichever time-out a test sets (0 turns the time-out off).
+function timeoutCheckInterval(requestTimeoutMs: number): number {
+  if (requestTimeoutMs <= 0) return 30_000
+  return Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 4)))
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { settings } = options
+  const headers = securityHeaders(options.site ?? defaultSettings, settings.servedOverHttps)
+  const events = new SecurityEventLog(options.securityLog ?? ((line) => process.stderr.write(line)))
   // No request logger: service bodies carry voters' personal details.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, frameworkErrors: frameworkError })
-  const db = KestrelDatabase.open(options.settings.dbPath)
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    frameworkErrors: frameworkErrorHandler(headers, events),
+    clientErrorHandler: clientErrorHandler(headers, events),
+    // A body that never finishes, or a connection that never speaks, would otherwise be held for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckInterval(settings.requestTimeoutMs),
+    },
+  })
+  app.server.maxConnections = settings.maxConnections
+  app.addHook('onClose', () => events.close())
+  const db = KestrelDatabase.open(settings.dbPath)
   app.addHook('onClose', () => db.close())
   try {
-    await addRoutes(app, db, options)
+    await addRoutes(app, db, options, { headers, events })
   } catch (error) {
     await app.close()
     throw error
@@ -50,11 +83,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app
 }
 
-async function addRoutes(app: FastifyInstance, db: KestrelDatabase, options: ServerOptions): Promise<void> {
-  installSecurityHeaders(app)
+interface Policies {
+  headers: Readonly<Record<string, string>>
+  events: SecurityEventLog
+}
+
+async function addRoutes(
+  app: FastifyInstance,
+  db: KestrelDatabase,
+  options: ServerOptions,
+  { headers, events }: Policies,
+): Promise<void> {
+  installSecurityHeaders(app, headers)
   installCompression(app)
-  installJsonBodies(app)
-  await installCors(app, options.settings.corsOrigins)
+  installJsonBodies(app, events)
+  await installCors(app, options.settings.corsOrigins, events)
+  const { rateLimitMax, rateLimitWindowMs } = options.settings
+  if (rateLimitMax > 0) {
+    // Counted per client address; routes registered from here on are limited.
+    await app.register(rateLimit, {
+      max: rateLimitMax,
+      timeWindow: rateLimitWindowMs,
+      onExceeded: () => events.record('rate-limited'),
+    })
+  }
 
   const faults = options.testFaults ? new FaultBoard() : undefined
   const context = {
@@ -62,6 +114,7 @@ async function addRoutes(app: FastifyInstance, db: KestrelDatabase, options: Ser
     settings: options.settings,
     faults,
     sleep: options.sleep ?? ((ms: number) => sleep(ms)),
+    events,
   }
   for (const service of SERVICES) registerService(app, service, context)
   if (faults) {

@@ -6,10 +6,12 @@ export interface CommandLine {
   dbPath?: string
   distDir?: string
   testFaults: boolean
+  /** False turns the per-client rate limit off, for load measurements from one address. */
+  rateLimit: boolean
 }
 
 export const USAGE =
-  'Usage: node --import tsx server/main.ts [--port N] [--db PATH] [--dist DIR] [--test-faults]'
+  'Usage: node --import tsx server/main.ts [--port N] [--db PATH] [--dist DIR] [--test-faults] [--no-rate-limit]'
 
 /** Reads the flags; throws with a message naming the flag at fault. */
 export function parseCommandLine(args: readonly string[]): CommandLine {
@@ -20,11 +22,15 @@ export function parseCommandLine(args: readonly string[]): CommandLine {
       db: { type: 'string' },
       dist: { type: 'string' },
       'test-faults': { type: 'boolean', default: false },
+      'no-rate-limit': { type: 'boolean', default: false },
     },
     strict: true,
     allowPositionals: false,
   })
-  const result: CommandLine = { testFaults: values['test-faults'] === true }
+  const result: CommandLine = {
+    testFaults: values['test-faults'] === true,
+    rateLimit: values['no-rate-limit'] !== true,
+  }
   if (values.port !== undefined) {
     const port = Number(values.port)
     if (!/^\d+$/.test(values.port) || port > 65535)

@@ -14,14 +14,17 @@ async function main(): Promise<void> {
     process.stderr.write(`${(error as Error).message}\n${USAGE}\n`)
     process.exit(2)
   }
-  const settings = loadSettings().server
+  const site = loadSettings()
+  const settings = site.server
   const server = {
     ...settings,
     port: commandLine.port ?? settings.port,
     dbPath: resolve(commandLine.dbPath ?? settings.dbPath),
+    rateLimitMax: commandLine.rateLimit ? settings.rateLimitMax : 0,
   }
   const app = await buildServer({
     settings: server,
+    site,
     distDir: resolve(commandLine.distDir ?? 'dist'),
     testFaults: commandLine.testFaults,
   })

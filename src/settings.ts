@@ -60,6 +60,17 @@ export interface ServerSettings {
   dbPath: string
   /** Origins granted cross-origin calls to the local services. */
   corsOrigins: string[]
+  /** Milliseconds a request may take to arrive in full, headers and body, before it is answered 408. */
+  requestTimeoutMs: number
+  /** Milliseconds a connection may stay silent before it is closed. */
+  connectionTimeoutMs: number
+  /** Open connections beyond this many are closed as they arrive. */
+  maxConnections: number
+  /** Requests one client address may make per window before it is answered 429; 0 turns the limit off. */
+  rateLimitMax: number
+  rateLimitWindowMs: number
+  /** The site is reached over HTTPS only, so browsers are told never to use plain HTTP for it. */
+  servedOverHttps: boolean
 }
 
 export interface Settings extends ClientSettings {
@@ -104,6 +115,12 @@ export const defaultSettings: Settings = {
     port: 8080,
     dbPath: '.data/kestrel.sqlite',
     corsOrigins: ['http://127.0.0.1:8080', 'http://localhost:8080'],
+    requestTimeoutMs: 10_000,
+    connectionTimeoutMs: 10_000,
+    maxConnections: 1000,
+    rateLimitMax: 2000,
+    rateLimitWindowMs: 10_000,
+    servedOverHttps: false,
   },
 }
 

@@ -52,7 +52,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(options.port), '--db', options.dbPath],
+    // The rate limit is off: every measured request comes from this one address.
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      String(options.port),
+      '--db',
+      options.dbPath,
+      '--no-rate-limit',
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   )
   let output = ''

@@ -2,10 +2,24 @@
 // pays for every byte, and the scripts and the app data shrink to about a third.
 import { Readable } from 'node:stream'
 import { createGzip, gzipSync } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 
 const MIN_BYTES = 1024
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/
+
+/**
+ * Adds Accept-Encoding to Vary without dropping what is there: a cache that lost `Vary: Origin` would
+ * hand one origin's cross-origin grant to another.
+ */
+function varyOnEncoding(reply: FastifyReply): void {
+  const current = reply.getHeader('vary')
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+  if (names.some((name) => name === '*' || name.toLowerCase() === 'accept-encoding')) return
+  reply.header('Vary', [...names, 'Accept-Encoding'].join(', '))
+}
 
 export function installCompression(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -15,7 +29,7 @@ export function installCompression(app: FastifyInstance): void {
       done(null, payload)
       return
     }
-    reply.header('Vary', 'Accept-Encoding')
+    varyOnEncoding(reply)
     if (payload instanceof Readable) {
       reply.removeHeader('content-length')
       reply.header('Content-Encoding', 'gzip')

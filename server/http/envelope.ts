@@ -12,23 +12,47 @@ export interface Envelope {
   Params?: unknown
 }
 
-export type EnvelopeResult = { envelope: Envelope } | { error: string }
+/** What is wrong: the body as a whole, or the credentials it carries. */
+export type EnvelopeFault = 'body' | 'credentials'
+
+export type EnvelopeResult = { envelope: Envelope } | { error: string; fault: EnvelopeFault }
+
+/** The platform identifier: a GUID, 8-4-4-4-12 hexadecimal digits. */
+const GUID = /^[\da-f]{8}-[\da-f]{4}-[\da-f]{4}-[\da-f]{4}-[\da-f]{12}$/i
+/** Device identifiers are a GUID or a few dozen hexadecimal digits; this leaves room for other forms. */
+export const MAX_UUID_LENGTH = 128
+const CONTROL_CHARACTER = /\p{Cc}/u
+
+function credentialsFault(error: string): EnvelopeResult {
+  return { error, fault: 'credentials' }
+}
+
+function readUuid(uuid: unknown): string | undefined {
+  if (typeof uuid !== 'string') return 'Credentials.UUID must be a text'
+  if (uuid.length > MAX_UUID_LENGTH)
+    return `Credentials.UUID must not be longer than ${MAX_UUID_LENGTH} characters`
+  if (CONTROL_CHARACTER.test(uuid)) return 'Credentials.UUID must not hold control characters'
+  return undefined
+}
 
 /** Reads a request body as an envelope; the error names the first thing that is wrong with it. */
 export function readEnvelope(body: unknown): EnvelopeResult {
   const parsed = parseJsonObject(body)
-  if ('error' in parsed) return parsed
+  if ('error' in parsed) return { error: parsed.error, fault: 'body' }
   const { Credentials: credentials, Params: params } = parsed.value
-  if (credentials === undefined) return { error: 'Credentials is missing: expected an object with DeviceID' }
+  if (credentials === undefined)
+    return credentialsFault('Credentials is missing: expected an object with DeviceID')
   if (typeof credentials !== 'object' || credentials === null || Array.isArray(credentials)) {
-    return { error: 'Credentials must be an object with DeviceID' }
+    return credentialsFault('Credentials must be an object with DeviceID')
   }
   const { DeviceID: deviceId, UUID: uuid } = credentials as Record<string, unknown>
-  if (deviceId === undefined || deviceId === null) return { error: 'Credentials.DeviceID is missing' }
-  if (typeof deviceId !== 'string') return { error: 'Credentials.DeviceID must be a text' }
-  if (deviceId.trim() === '') return { error: 'Credentials.DeviceID must not be empty' }
-  if (uuid !== undefined && uuid !== null && typeof uuid !== 'string') {
-    return { error: 'Credentials.UUID must be a text' }
+  if (deviceId === undefined || deviceId === null) return credentialsFault('Credentials.DeviceID is missing')
+  if (typeof deviceId !== 'string') return credentialsFault('Credentials.DeviceID must be a text')
+  if (deviceId.trim() === '') return credentialsFault('Credentials.DeviceID must not be empty')
+  if (!GUID.test(deviceId)) return credentialsFault('Credentials.DeviceID must be a GUID')
+  if (uuid !== undefined && uuid !== null) {
+    const fault = readUuid(uuid)
+    if (fault) return credentialsFault(fault)
   }
   const envelope: Envelope = { Credentials: { DeviceID: deviceId } }
   if (typeof uuid === 'string') envelope.Credentials.UUID = uuid

@@ -4,7 +4,8 @@
 import { readFile } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { CONTENT_SECURITY_POLICY } from '../../server/http/security-headers.ts'
+import { contentSecurityPolicy } from '../../server/http/security-headers.ts'
+import { defaultSettings } from '../../src/settings.ts'
 import { buildMapPage } from './map-build.ts'
 import { watchConsole } from './fixtures.ts'
 
@@ -36,7 +37,7 @@ async function openMapPage(page: Page): Promise<string[]> {
     await route.fulfill({
       body: await readFile(path.startsWith('img/') ? join(imageDir, path.slice(4)) : join(pageDir, path)),
       contentType: TYPES[extname(path)] ?? 'application/octet-stream',
-      headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+      headers: { 'Content-Security-Policy': contentSecurityPolicy(defaultSettings) },
     })
   })
   await page.goto('/__map-check/index.html')

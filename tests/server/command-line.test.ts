@@ -4,14 +4,15 @@ import { parseCommandLine } from '../../server/command-line.ts'
 
 describe('parseCommandLine', () => {
   it.each([
-    [[], { testFaults: false }],
-    [['--port', '9000'], { port: 9000, testFaults: false }],
-    [['--port=0'], { port: 0, testFaults: false }],
+    [[], { testFaults: false, rateLimit: true }],
+    [['--port', '9000'], { port: 9000, testFaults: false, rateLimit: true }],
+    [['--port=0'], { port: 0, testFaults: false, rateLimit: true }],
     [
       ['--db', '/tmp/k.sqlite', '--dist', 'build'],
-      { dbPath: '/tmp/k.sqlite', distDir: 'build', testFaults: false },
+      { dbPath: '/tmp/k.sqlite', distDir: 'build', testFaults: false, rateLimit: true },
     ],
-    [['--test-faults'], { testFaults: true }],
+    [['--test-faults'], { testFaults: true, rateLimit: true }],
+    [['--no-rate-limit'], { testFaults: false, rateLimit: false }],
   ])('reads %j', (args, expected) => {
     expect(parseCommandLine(args)).toEqual(expected)
   })

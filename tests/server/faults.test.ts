@@ -84,9 +84,13 @@ describe('with the test flag', () => {
 
   it('does not use up a fault on a refused envelope', async () => {
     await control('fault', { method: 'KestrelGetAppData', kind: 'not-json' })
-    expect((await server.app.inject({ method: 'POST', url: APP_DATA_URL, payload: '[]' })).statusCode).toBe(
-      400,
-    )
+    const refused = await server.app.inject({
+      method: 'POST',
+      url: APP_DATA_URL,
+      headers: { 'content-type': 'application/json' },
+      payload: '[]',
+    })
+    expect(refused.statusCode).toBe(400)
     expect((await callService(server.app, APP_DATA_URL)).headers['content-type']).toMatch(/text\/html/)
   })
 
