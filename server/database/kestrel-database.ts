@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import type { DatabasePart } from './database-part.ts'
+import { registrationPart } from './registration-part.ts'
 import {
   DEFAULT_PLATFORM,
   type KeyValue,
@@ -18,7 +19,7 @@ import { SCHEMA, TABLES } from './schema.ts'
 import { readSeedData, readVersionSeed, SEED_DIR, SEED_FILES, type SeedData } from './seed-data.ts'
 
 /** The domains' own tables, created and seeded after the core tables. */
-const PARTS: readonly DatabasePart[] = []
+const PARTS: readonly DatabasePart[] = [registrationPart]
 
 /**
  * `user_version` records which layout and seed a database file holds: a digest of every table
@@ -184,7 +185,8 @@ function createAndSeed(db: Database.Database, seed: SeedData, version: number): 
     const versionRow = db.prepare<[string, string | null, string | null]>(
       'INSERT INTO versions (platform, version_number, supported_version_number) VALUES (?, ?, ?)',
     )
-    for (const row of seed.versions) versionRow.run(row.Platform, row.VersionNumber, row.SupportedVersionNumber)
+    for (const row of seed.versions)
+      versionRow.run(row.Platform, row.VersionNumber, row.SupportedVersionNumber)
     fillKeyValue('localities', 'locality_uid', 'name', seed.localities)
     fillKeyValue('suffixes', 'suffix_code_uid', 'value', seed.suffixes)
     fillKeyValue('states', 'code', 'name', seed.states)

@@ -56,11 +56,14 @@ export function registerService(
         case undefined:
           break
       }
-      const query = new URLSearchParams(request.url.split('?')[1] ?? '')
+      const mark = request.url.indexOf('?')
+      const queryText = mark < 0 ? '' : request.url.slice(mark + 1)
+      const query = new URLSearchParams(queryText)
       return method(read.envelope.Params, {
         db: context.db,
         clientAddress: request.ip,
         query,
+        queryText,
         settings: context.settings,
       })
     },

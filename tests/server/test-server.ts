@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from '../../server/app.ts'
+import { defaultSettings, type ServerSettings } from '../../src/settings.ts'
 
 export const ALLOWED_ORIGIN = 'http://127.0.0.1:8080'
 
@@ -21,7 +22,11 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+/** `serverSettings` replaces single server settings; `overrides.settings` would replace them all. */
+export async function startTestServer(
+  overrides: Partial<ServerOptions> = {},
+  serverSettings: Partial<ServerSettings> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kestrel-server-'))
   const distDir = join(dir, 'dist')
   mkdirSync(join(distDir, 'assets'), { recursive: true })
@@ -33,6 +38,9 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
       port: 0,
       dbPath: join(dir, 'data', 'kestrel.sqlite'),
       corsOrigins: [ALLOWED_ORIGIN],
+      publicTestAddress: defaultSettings.server.publicTestAddress,
+      mail: { ...defaultSettings.server.mail, outbox: join(dir, 'outbox') },
+      ...serverSettings,
     },
     distDir,
     shellSource: join(dir, 'no-shell.ts'),
