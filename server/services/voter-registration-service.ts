@@ -3,6 +3,7 @@
 import type { ServiceDefinition, ServiceMethod } from './service-method.ts'
 import { SUCCESS } from './service-method.ts'
 import { callDmv } from './registration/call-dmv.ts'
+import { sendConfirmationEmail } from './registration/confirmation-email.ts'
 import { getIPAddress } from './registration/ip-address.ts'
 import { getLocalityOffice } from './registration/locality-office.ts'
 import { saveVoterRegistration } from './registration/save-registration.ts'
@@ -37,5 +38,6 @@ export const voterRegistrationService: ServiceDefinition = {
     ['KestrelGetIPAddress', getIPAddress],
     ['KestrelSaveVoterRegistration', saveVoterRegistration],
     ['KestrelGetLocalityOffice', getLocalityOffice],
+    ['KestrelSendConfirmationEmail', sendConfirmationEmail],
   ]),
 }
