@@ -308,3 +308,31 @@ describe('KestrelSaveVoterRegistration', () => {
     ).toEqual({ n: name })
   })
 })
+
+describe('the control routes of the test setting', () => {
+  it('forget the applications of one licence, so that a test may apply with it again', async () => {
+    const local = await startTestServer({ testFaults: true })
+    try {
+      const save = (record: Record<string, unknown>) =>
+        callRegistration(local.app, 'KestrelSaveVoterRegistration', record).then(
+          (reply) => reply.json().ResponseCode,
+        )
+      const forget = (Identification: unknown) =>
+        local.app.inject({
+          method: 'POST',
+          url: '/__control/forget-registration',
+          payload: { Identification },
+        })
+      expect(await save(registrationFor(LICENCES.barnaby))).toBe(0)
+      expect(await save(registrationFor(LICENCES.maren))).toBe(0)
+      expect((await forget(LICENCES.barnaby.number)).json()).toEqual({ ok: true, forgotten: 1 })
+      expect(await save(registrationFor(LICENCES.barnaby))).toBe(0)
+      expect(await save(registrationFor(LICENCES.maren))).toBe(95)
+      expect((await forget('1234-56-7890')).statusCode).toBe(400)
+      await local.app.inject({ method: 'POST', url: '/__control/reset' })
+      expect(await save(registrationFor(LICENCES.maren))).toBe(0)
+    } finally {
+      await local.close()
+    }
+  })
+})
