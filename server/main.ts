@@ -3,8 +3,19 @@
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { loadSettings } from '../scripts/load-settings.ts'
+import type { MailSettings } from '../src/settings.ts'
 import { buildServer } from './app.ts'
 import { parseCommandLine, USAGE } from './command-line.ts'
+
+// The mail server's address may carry a password: only its host and port are shown.
+function receiptDestination(mail: MailSettings): string {
+  if (mail.smtpUrl === '') return `written to ${mail.outbox}`
+  try {
+    return `sent through the mail server at ${new URL(mail.smtpUrl).host}`
+  } catch {
+    return 'sent through the mail server in the settings'
+  }
+}
 
 async function main(): Promise<void> {
   let commandLine
@@ -21,6 +32,7 @@ async function main(): Promise<void> {
     port: commandLine.port ?? settings.port,
     dbPath: resolve(commandLine.dbPath ?? settings.dbPath),
     rateLimitMax: commandLine.rateLimit ? settings.rateLimitMax : 0,
+    mail: { ...settings.mail, outbox: resolve(settings.mail.outbox) },
   }
   const app = await buildServer({
     settings: server,
@@ -50,6 +62,7 @@ async function main(): Promise<void> {
   process.stdout.write(
     `Kestrel Mobile (browser setting): ${root}\nKestrel Mobile (app setting):     ${root}?app=1\n`,
   )
+  process.stdout.write(`E-mailed receipts: ${receiptDestination(server.mail)}\n`)
 }
 
 main().catch((error: unknown) => {

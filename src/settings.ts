@@ -71,6 +71,26 @@ export interface ServerSettings {
   rateLimitWindowMs: number
   /** The site is reached over HTTPS only, so browsers are told never to use plain HTTP for it. */
   servedOverHttps: boolean
+  /**
+   * The address the address service answers when the caller's own is not a public IPv4 address (a
+   * phone on the same machine or network calls from a loopback or private address, which the app
+   * refuses). Empty: such callers get no address.
+   */
+  publicTestAddress: string
+  mail: MailSettings
+}
+
+/** How the registration service sends e-mailed receipts. */
+export interface MailSettings {
+  /**
+   * The mail server, as an smtp:// or smtps:// address (it may carry a user name and password). Empty:
+   * each receipt is written as an .eml file into `outbox` instead of being sent.
+   */
+  smtpUrl: string
+  /** Folder of the receipts that are written rather than sent; created readable by its owner only. */
+  outbox: string
+  /** The sender of every receipt. */
+  from: string
 }
 
 export interface Settings extends ClientSettings {
@@ -121,6 +141,13 @@ export const defaultSettings: Settings = {
     rateLimitMax: 2000,
     rateLimitWindowMs: 10_000,
     servedOverHttps: false,
+    // A documentation address (TEST-NET-3): never a real device.
+    publicTestAddress: '203.0.113.7',
+    mail: {
+      smtpUrl: '',
+      outbox: '.data/outbox',
+      from: 'Veldria Online Voter Registration <no-reply@kestrel.veldria.gov>',
+    },
   },
 }
 

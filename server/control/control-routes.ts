@@ -1,9 +1,10 @@
 // The test setting's control routes, registered only when the server starts with --test-faults:
-// ordering faults, setting version rows and putting both back. Without the flag these addresses do
+// ordering faults, setting version rows, forgetting registration applications and putting all back. Without the flag these addresses do
 // not exist and answer 404 like any other unknown address.
 import type { FastifyInstance } from 'fastify'
 import type { KestrelDatabase } from '../database/kestrel-database.ts'
 import { DEFAULT_PLATFORM, type VersionRecord } from '../database/records.ts'
+import { registrationStore } from '../database/registration-part.ts'
 import type { FaultBoard } from '../faults/fault-board.ts'
 import { readFaultOrder } from '../faults/fault-request.ts'
 import { parseJsonObject } from '../http/json-body.ts'
@@ -54,9 +55,22 @@ export function registerControlRoutes(app: FastifyInstance, context: ControlCont
     return { ok: true, ...read.version }
   })
 
+  // A test that applies with a seeded licence first drops earlier applications made with it, which
+  // would otherwise be refused as duplicates, without touching those of tests running beside it.
+  app.post('/__control/forget-registration', async (request, reply) => {
+    const parsed = parseJsonObject(request.body)
+    if ('error' in parsed) return reply.code(400).send({ error: parsed.error })
+    const { Identification: identification } = parsed.value
+    if (typeof identification !== 'string' || !/^\d{10}$/.test(identification)) {
+      return reply.code(400).send({ error: '"Identification" must be ten digits' })
+    }
+    return { ok: true, forgotten: registrationStore(context.db).forget(identification) }
+  })
+
   app.post('/__control/reset', (_request, reply) => {
     context.faults.clear()
     context.db.reseedVersions()
+    registrationStore(context.db).clear()
     return reply.send({ ok: true })
   })
 }

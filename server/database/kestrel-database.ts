@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import type { DatabasePart } from './database-part.ts'
+import { registrationPart } from './registration-part.ts'
 import {
   DEFAULT_PLATFORM,
   type KeyValue,
@@ -19,7 +20,7 @@ import { readSeedData, readVersionSeed, SEED_DIR, SEED_FILES, type SeedData } fr
 import { VOTER_PART } from './voter-part.ts'
 
 /** The domains' own tables, created and seeded after the core tables. */
-const PARTS: readonly DatabasePart[] = [VOTER_PART]
+const PARTS: readonly DatabasePart[] = [VOTER_PART, registrationPart]
 
 /**
  * `user_version` records which layout and seed a database file holds: a digest of every table

@@ -17,6 +17,8 @@ export interface MethodContext {
   clientAddress: string
   /** The call's query string; some methods take their argument there rather than in the body. */
   query: URLSearchParams
+  /** The same query as sent, still percent-encoded, for a method that must see how it was encoded. */
+  queryText: string
   settings: ServerSettings
 }
 

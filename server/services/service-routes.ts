@@ -75,11 +75,13 @@ export function registerService(
       case undefined:
         break
     }
-    const query = new URLSearchParams(request.url.split('?')[1] ?? '')
+    const mark = request.url.indexOf('?')
+    const queryText = mark < 0 ? '' : request.url.slice(mark + 1)
     return method(read.envelope.Params, {
       db: context.db,
       clientAddress: request.ip,
-      query,
+      query: new URLSearchParams(queryText),
+      queryText,
       settings: context.settings,
     })
   }

@@ -1,6 +1,12 @@
-// The voter registration service: app data and version numbers so far.
+// The voter registration service: app data and version numbers, and online registration from the
+// licence check to the e-mailed receipt (each in its own module under registration/).
 import type { ServiceDefinition, ServiceMethod } from './service-method.ts'
 import { SUCCESS } from './service-method.ts'
+import { callDmv } from './registration/call-dmv.ts'
+import { sendConfirmationEmail } from './registration/confirmation-email.ts'
+import { getIPAddress } from './registration/ip-address.ts'
+import { getLocalityOffice } from './registration/locality-office.ts'
+import { saveVoterRegistration } from './registration/save-registration.ts'
 
 /** The platform name the app sends ("Android", "iOS"); the browser sends none. */
 const getMobileVersionNumber: ServiceMethod = (params, { db }) => {
@@ -28,5 +34,10 @@ export const voterRegistrationService: ServiceDefinition = {
   methods: new Map([
     ['KestrelGetMobileVersionNumber', getMobileVersionNumber],
     ['KestrelGetAppData', getAppData],
+    ['KestrelCallDMV', callDmv],
+    ['KestrelGetIPAddress', getIPAddress],
+    ['KestrelSaveVoterRegistration', saveVoterRegistration],
+    ['KestrelGetLocalityOffice', getLocalityOffice],
+    ['KestrelSendConfirmationEmail', sendConfirmationEmail],
   ]),
 }

@@ -45,6 +45,7 @@ export async function startTestServer({ server, ...overrides }: TestServerOption
       port: 0,
       dbPath: join(dir, 'data', 'kestrel.sqlite'),
       corsOrigins: [ALLOWED_ORIGIN],
+      mail: { ...defaultSettings.server.mail, outbox: join(dir, 'outbox') },
       ...server,
     },
     distDir,
