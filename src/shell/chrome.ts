@@ -7,6 +7,8 @@ import { log } from '../platform/log.ts'
 import { KestrelFile } from '../storage/kestrel-file.ts'
 import { rootFontSize } from './font-size.ts'
 import { closeModal, openModal } from './modal-window.ts'
+import '../styles/base.css'
+import './chrome.css'
 
 export const leaveWarningText =
   'This will exit the Veldria Zazovi Mobile application and no data will be saved. To reach the previous page, use the on-screen navigation or click the header image to return to the home page.'
@@ -91,8 +93,8 @@ export function showDownloadPrompt(userAgent = navigator.userAgent): void {
   const other = kind === 'ios' ? 'android' : 'ios'
   const otherWindow = byId(promptWindows[other])
   if (otherWindow) otherWindow.style.display = 'none'
-  promptShown = kind
-  openModal(layer, byId(promptWindows[kind]), { opacity: 0.97, minHeightPercent: 50 }, hideDownloadPrompt)
+  const options = { opacity: 0.97, minHeightPercent: 50 }
+  if (openModal(layer, byId(promptWindows[kind]), options, hideDownloadPrompt)) promptShown = kind
 }
 
 export function hideDownloadPrompt(): void {

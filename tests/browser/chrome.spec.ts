@@ -267,7 +267,7 @@ test.describe('Settings and Disclaimer windows', () => {
       await open(page)
       const window = page.getByRole('dialog', { name: dialog })
       await expect(window).toBeVisible()
-      await expect(window).toHaveAttribute('aria-modal', 'true')
+      expect(await window.evaluate((element) => element.matches(':modal'))).toBe(true)
       await expect
         .poll(() => window.evaluate((element) => element.contains(document.activeElement)))
         .toBe(true)
