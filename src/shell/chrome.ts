@@ -26,8 +26,20 @@ function applyFontSize(size: number): void {
   document.documentElement.style.fontSize = `${size}px`
 }
 
+/**
+ * The size of the layout viewport, which follows the device width. A phone's browser widens the window
+ * beyond it while the page is wider than the screen (as the title is at the first 16 px) and does not
+ * report a resize when the page fits again, so the window's inner width would leave the size too big.
+ * Pinch zoom leaves the layout viewport alone as well, so zooming in does not shrink the text.
+ */
+function viewportSize(): { width: number; height: number } {
+  const root = document.documentElement
+  return { width: root.clientWidth || window.innerWidth, height: root.clientHeight || window.innerHeight }
+}
+
 export function setFontSize(): void {
-  const size = rootFontSize(window.innerWidth, window.innerHeight)
+  const { width, height } = viewportSize()
+  const size = rootFontSize(width, height)
   if (size !== undefined) {
     applyFontSize(size)
     return
