@@ -29,22 +29,17 @@ export interface ModalOptions {
 
 interface OpenWindow {
   inner: HTMLDialogElement
-  /** The inner window's own size before it grew, which it shrinks back to. */
+  /** The inner window's own width before it grew, which it shrinks back to. */
   naturalWidth: number
   closing: boolean
   onEscape: (() => void) | undefined
 }
 
 const windows = new Map<HTMLElement, OpenWindow>()
-let keyListening = false
 
 // Whether the voter's last action was a key press rather than a tap or a click: a window opened
 // without the keyboard draws no focus ring on its first control.
 let keyboardUsed = false
-if (typeof document !== 'undefined') {
-  document.addEventListener('keydown', () => (keyboardUsed = true), true)
-  document.addEventListener('pointerdown', () => (keyboardUsed = false), true)
-}
 
 /** Opening the dialog focuses its first control; the browser would mark it as if by keyboard. */
 function unmarkFocus(inner: HTMLElement): void {
@@ -68,6 +63,7 @@ function current(): OpenWindow | undefined {
  * before it and runs the window's own close action instead.
  */
 function onKeyDown(event: KeyboardEvent): void {
+  keyboardUsed = true
   if (event.key !== 'Escape') return
   const window = current()
   if (!window) return
@@ -79,6 +75,11 @@ function onKeyDown(event: KeyboardEvent): void {
 function onCancel(event: Event): void {
   event.preventDefault()
   current()?.onEscape?.()
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', onKeyDown, true)
+  document.addEventListener('pointerdown', () => (keyboardUsed = false), true)
 }
 
 export function isModalOpen(layer: HTMLElement): boolean {
@@ -105,10 +106,6 @@ export function openModal(
   unmarkFocus(inner)
   const natural = inner.getBoundingClientRect()
   windows.set(layer, { inner, naturalWidth: natural.width, closing: false, onEscape })
-  if (!keyListening) {
-    document.addEventListener('keydown', onKeyDown, true)
-    keyListening = true
-  }
   const ms = duration(OPEN_MS)
   // Growth starts from the window's own size in pixels, since no transition runs from "auto".
   inner.style.minWidth = `${natural.width}px`
