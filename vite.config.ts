@@ -79,6 +79,30 @@ function sitePlugin(all: ClientSettings): Plugin {
 }
 
 /**
+ * The script and object policy travels in every built page, so that a deployment on a static server
+ * that sends no policy of its own still refuses injected scripts and plugins. The local server sends
+ * the full policy as a header too; the browser enforces both, and these directives repeat the
+ * header's. Framing is refused by the header alone: browsers ignore frame-ancestors in a page.
+ */
+const PAGE_POLICY = ["script-src 'self'", "object-src 'none'", "base-uri 'self'"].join('; ')
+
+function pagePolicy(): Plugin {
+  return {
+    name: 'kestrel-page-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // Before every other element of the head, since a policy governs only what follows it.
+      handler: (html) =>
+        html.replace(
+          /<meta charset="utf-8">/,
+          (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`,
+        ),
+    },
+  }
+}
+
+/**
  * The index page carries its styles inline: on a phone's HTTP/1.1 connection to one host the browser
  * opens six connections at most, and the script and the six fetched fragments already fill them.
  */
@@ -118,7 +142,7 @@ export default defineConfig(() => {
     base: './',
     publicDir: false as const,
     define: { __KESTREL_SETTINGS__: JSON.stringify(all) },
-    plugins: [sitePlugin(all), inlineIndexStyles(), englishRouteTextOnly()],
+    plugins: [sitePlugin(all), inlineIndexStyles(), pagePolicy(), englishRouteTextOnly()],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,

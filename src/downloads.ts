@@ -1,5 +1,6 @@
 // The web site's downloads page: choosing a platform enables "Download", which sends the browser to that
 // platform's app package, kept beside the page.
+import './styles/downloads.css'
 
 const packages: Readonly<Record<string, string>> = {
   Android: 'Kestrel Mobile.apk',

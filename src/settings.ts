@@ -21,7 +21,10 @@ export interface ClientSettings {
   /** The one GUID that stands for every browser user, sent as DeviceID. */
   browserPlatformID: string
   analytics: { account: string; endpoint: string }
-  /** Site name used in the home screen's welcome sentence. */
+  /**
+   * Site name in the home screen's welcome sentence, which reads "Welcome to the <siteName>, the public
+   * information site of Kestrel, …": a name that does not say that again.
+   */
   siteName: string
   links: {
     electionDivision: string
@@ -105,7 +108,7 @@ export const defaultSettings: Settings = {
   },
   browserPlatformID: '5C1B7E0A-3F2D-4C8E-9A61-7D24B0E93F15',
   analytics: { account: 'VD-KESTREL-MOBILE-1', endpoint: 'analytics/collect' },
-  siteName: 'Kestrel Public Information Site',
+  siteName: 'Veldria Zazovi Mobile Service',
   links: {
     electionDivision: 'https://elections.veldria.gov/',
     electedOfficials: 'https://www.veldria.gov/officials/find',

@@ -2,7 +2,9 @@
 // The local server injects it before the page's own script when the address carries ?app=1. It
 // installs the globals the native shell provides: cordova.exec for the KESTRELM bridge and the device
 // service, cordova.InAppBrowser, window.device, navigator.connection, and the document events
-// deviceready, resume and backbutton. Its answers come from a settings object: window.__kestrelSim set
+// deviceready, resume and backbutton. window.device behaves as the device-information plugin's: it
+// stands from the start with no values, and the plugin asks the device service once, before
+// deviceready, and fills it from the answer; a failed answer leaves it without values. Its answers come from a settings object: window.__kestrelSim set
 // before this script runs (tests use an init script), or the JSON in the page's "sim" query parameter.
 // Every call is recorded in window.__kestrelSimCalls; opened links in window.__kestrelSimOpened.
 
@@ -21,6 +23,20 @@ interface SimSettings {
   never: string[]
   /** Milliseconds before an operation answers. */
   delay: Record<string, number>
+  /** Whether the shell has the device-information plugin, which provides window.device. */
+  devicePlugin: boolean
+}
+
+interface DevicePlugin {
+  available: boolean
+  platform: string | null
+  version: string | null
+  uuid: string | null
+  model: string | null
+  cordova: string | null
+  manufacturer: string | null
+  isVirtual: boolean | null
+  serial: string | null
 }
 
 interface SimWindow extends Window {
@@ -28,7 +44,7 @@ interface SimWindow extends Window {
   __kestrelSimCalls?: Array<{ service: string; action: string; args: unknown[] }>
   __kestrelSimOpened?: Array<{ url: string; target: string; options?: string }>
   cordova?: unknown
-  device?: unknown
+  device?: DevicePlugin
 }
 
 ;(function installSimulatedShell(): void {
@@ -46,6 +62,7 @@ interface SimWindow extends Window {
     fail: [],
     never: [],
     delay: {},
+    devicePlugin: true,
   }
   let fromQuery: Partial<SimSettings> = {}
   const query = new URLSearchParams(location.search).get('sim')
@@ -73,7 +90,13 @@ interface SimWindow extends Window {
       case 'getIPAddress':
         return { IpAddress: sim.ipAddress }
       case 'getDeviceInfo':
-        return sim.device
+        return {
+          ...sim.device,
+          cordova: '12.0.1',
+          manufacturer: 'Kestrel',
+          isVirtual: true,
+          serial: 'unknown',
+        }
       default:
         return undefined
     }
@@ -109,10 +132,27 @@ interface SimWindow extends Window {
     configurable: true,
     value: { type: sim.connectionType },
   })
+  if (sim.devicePlugin) {
+    const device: DevicePlugin = (w.device = {
+      available: false,
+      platform: null,
+      version: null,
+      uuid: null,
+      model: null,
+      cordova: null,
+      manufacturer: null,
+      isVirtual: null,
+      serial: null,
+    })
+    exec(
+      (info) => Object.assign(device, info, { available: true }),
+      () => console.log('simulated shell: the device-information plugin got no device information'),
+      'Device',
+      'getDeviceInfo',
+      [],
+    )
+  }
   document.addEventListener('DOMContentLoaded', () => {
-    setTimeout(() => {
-      if (!sim.fail.includes('getDeviceInfo') && !sim.never.includes('getDeviceInfo')) w.device = sim.device
-      document.dispatchEvent(new Event('deviceready'))
-    }, 0)
+    setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0)
   })
 })()

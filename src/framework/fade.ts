@@ -1,14 +1,22 @@
 // Timed opacity changes. A fade ends when the display reports the end of the opacity change or
 // fadeTime + 1 ms after it began, whichever comes first: the fallback timer ends a fade the display
 // never reports (hidden or removed content, a 1 ms fade, an opacity that is already at its target).
+// A voter who asks for reduced motion gets every fade at once, still ended by that timer, so that the
+// display states follow one another in the same order.
+
+/** Whether the voter asks the system for less motion. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+}
 
 export function setOpacity(element: HTMLElement, opacity: number): void {
   element.style.transition = ''
   element.style.opacity = String(opacity)
 }
 
-/** Fades the element's opacity to `to` over `ms` and calls `done` exactly once when the fade has ended. */
-export function fade(element: HTMLElement, to: number, ms: number, done: () => void): void {
+/** Fades the element's opacity to `to` over `fadeTime` and calls `done` exactly once when the fade has ended. */
+export function fade(element: HTMLElement, to: number, fadeTime: number, done: () => void): void {
+  const ms = prefersReducedMotion() ? 0 : fadeTime
   let ended = false
   const finish = (): void => {
     if (ended) return

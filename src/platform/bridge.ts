@@ -1,18 +1,12 @@
 // The app's bridge service KESTRELM and the device-information service.
 import { nativeCall } from './cordova.ts'
+import { deviceInformation } from './device.ts'
 
 export const BRIDGE_SERVICE = 'KESTRELM'
 
 export interface ConnectionStrings {
   voterRegistration: string
   electionDay: string
-}
-
-export interface DeviceInformation {
-  platform: string
-  version: string
-  uuid: string
-  model: string
 }
 
 export const bridge = {
@@ -23,6 +17,6 @@ export const bridge = {
   getScreenDimensions: () =>
     nativeCall<{ width: number; height: number }>(BRIDGE_SERVICE, 'getScreenDimensions'),
   getIPAddress: () => nativeCall<{ IpAddress: string }>(BRIDGE_SERVICE, 'getIPAddress', [true]),
-  /** The device-information service, asked once at start-up. */
-  getDeviceInformation: () => nativeCall<DeviceInformation>('Device', 'getDeviceInfo'),
+  /** The device information, read once at start-up. */
+  getDeviceInformation: deviceInformation,
 }

@@ -12,6 +12,8 @@ import { settings } from '../settings.ts'
 import type { ApplicationData } from '../shell/application.ts'
 import * as text from './home-messages.ts'
 import { compareVersions } from './version-compare.ts'
+import '../styles/base.css'
+import './home-page.css'
 
 const RETRY_CLASS = 'home-retry'
 const WEBSITE_LINK_CLASS = 'mobile-website-link'

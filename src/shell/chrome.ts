@@ -7,6 +7,8 @@ import { log } from '../platform/log.ts'
 import { KestrelFile } from '../storage/kestrel-file.ts'
 import { rootFontSize } from './font-size.ts'
 import { closeModal, openModal } from './modal-window.ts'
+import '../styles/base.css'
+import './chrome.css'
 
 export const leaveWarningText =
   'This will exit the Veldria Zazovi Mobile application and no data will be saved. To reach the previous page, use the on-screen navigation or click the header image to return to the home page.'
@@ -24,8 +26,20 @@ function applyFontSize(size: number): void {
   document.documentElement.style.fontSize = `${size}px`
 }
 
+/**
+ * The size of the layout viewport, which follows the device width. A phone's browser widens the window
+ * beyond it while the page is wider than the screen (as the title is at the first 16 px) and does not
+ * report a resize when the page fits again, so the window's inner width would leave the size too big.
+ * Pinch zoom leaves the layout viewport alone as well, so zooming in does not shrink the text.
+ */
+function viewportSize(): { width: number; height: number } {
+  const root = document.documentElement
+  return { width: root.clientWidth || window.innerWidth, height: root.clientHeight || window.innerHeight }
+}
+
 export function setFontSize(): void {
-  const size = rootFontSize(window.innerWidth, window.innerHeight)
+  const { width, height } = viewportSize()
+  const size = rootFontSize(width, height)
   if (size !== undefined) {
     applyFontSize(size)
     return
@@ -91,8 +105,8 @@ export function showDownloadPrompt(userAgent = navigator.userAgent): void {
   const other = kind === 'ios' ? 'android' : 'ios'
   const otherWindow = byId(promptWindows[other])
   if (otherWindow) otherWindow.style.display = 'none'
-  promptShown = kind
-  openModal(layer, byId(promptWindows[kind]), { opacity: 0.97, minHeightPercent: 50 }, hideDownloadPrompt)
+  const options = { opacity: 0.97, minHeightPercent: 50 }
+  if (openModal(layer, byId(promptWindows[kind]), options, hideDownloadPrompt)) promptShown = kind
 }
 
 export function hideDownloadPrompt(): void {

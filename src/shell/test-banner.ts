@@ -1,5 +1,8 @@
 // The banner that marks a build pointed at the services' test environment, laid over the home screen
 // just before its welcome area.
+import '../styles/base.css'
+import './test-banner.css'
+
 const bannerLines = [
   'This is a Non-Production Environment',
   'This app contains test data which should be used for testing/training purposes only.',

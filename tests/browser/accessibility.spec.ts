@@ -189,6 +189,19 @@ test.describe('roles', () => {
     await expect(page.getByRole('tabpanel', { name: 'Election Board' })).toBeHidden()
   })
 
+  test.describe('on a 320 x 480 phone', () => {
+    test.use({ viewport: { width: 320, height: 480 } })
+
+    test('the standalone telephone and e-mail links are targets at least 24 px tall', async ({ page }) => {
+      await corvan(page)
+      const links = page.locator('#ElectionBoard').getByRole('link')
+      await expect(links).toHaveCount(2)
+      for (const link of await links.all()) {
+        expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(24)
+      }
+    })
+  })
+
   const announced: Array<{
     state: string
     role: 'status' | 'alert'

@@ -267,7 +267,7 @@ test.describe('Settings and Disclaimer windows', () => {
       await open(page)
       const window = page.getByRole('dialog', { name: dialog })
       await expect(window).toBeVisible()
-      await expect(window).toHaveAttribute('aria-modal', 'true')
+      expect(await window.evaluate((element) => element.matches(':modal'))).toBe(true)
       await expect
         .poll(() => window.evaluate((element) => element.contains(document.activeElement)))
         .toBe(true)
@@ -352,6 +352,40 @@ test.describe('leave warning', () => {
       await page.waitForURL('**/downloads/index.html')
       expect(dialogs).toEqual([])
     })
+  })
+})
+
+test.describe('root font size', () => {
+  const sizes = [
+    { width: 320, height: 480, size: 11.52 },
+    { width: 360, height: 640, size: 12.96 },
+    { width: 412, height: 839, size: 14.832 },
+    { width: 500, height: 660, size: 18 },
+    { width: 500, height: 500, size: 13 },
+    { width: 600, height: 700, size: 19.17 },
+    { width: 768, height: 1024, size: 27.648 },
+    { width: 640, height: 360, size: 9.36 },
+  ]
+  for (const { width, height, size } of sizes) {
+    test.describe(`${width} x ${height}`, () => {
+      test.use({ viewport: { width, height }, userAgent: desktopUserAgent })
+
+      test(`the page measures ${size} px and stays within the screen`, async ({ page }) => {
+        await openBrowserSetting(page)
+        await homeMenusShown(page)
+        const measured = await page.evaluate(() =>
+          parseFloat(getComputedStyle(document.documentElement).fontSize),
+        )
+        expect(measured).toBeCloseTo(size, 2)
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
+      })
+    })
+  }
+
+  test('the voter may zoom the page', async ({ page }) => {
+    await openBrowserSetting(page)
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).toBe('width=device-width, initial-scale=1')
   })
 })
 

@@ -14,6 +14,8 @@ export interface SimSettings {
   fail?: string[]
   never?: string[]
   delay?: Record<string, number>
+  /** False for a shell without the device-information plugin, so without window.device. */
+  devicePlugin?: boolean
 }
 
 /** A browser that is neither Android- nor iOS-like, so no download prompt is shown. */

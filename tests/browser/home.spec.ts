@@ -115,6 +115,9 @@ test.describe('mobile web site', () => {
     await homeMenusShown(page)
     const screen = home(page)
     await expect(screen.welcome).toBeVisible()
+    await expect(screen.welcome).toHaveText(
+      "Welcome to the Veldria Zazovi Mobile Service, the public information site of Kestrel, the State of Veldria's voter registration system.",
+    )
     await expect(screen.mainGroup.getByRole('button')).toHaveText([
       'Voter Registration',
       'Information Lookup',

@@ -162,12 +162,14 @@ test.describe('app setting', () => {
     await openAppSetting(page, sim)
     await homeMenusShown(page)
 
+    // The device-information plugin asks the device service before the platform is ready; start-up
+    // reads its window.device and asks no more.
     expect(
       (await startupBridgeCalls(page)).map(({ service, action, args }) => [service, action, args]),
     ).toEqual([
+      ['Device', 'getDeviceInfo', []],
       ['KESTRELM', 'getConnectionStrings', ['']],
       ['KESTRELM', 'getVersionNumber', []],
-      ['Device', 'getDeviceInfo', []],
       ['KESTRELM', 'getPlatformID', []],
     ])
     const envelope = { Credentials: { DeviceID: sim.platformID, UUID: sim.device.uuid }, Params: 'Android' }
@@ -180,6 +182,24 @@ test.describe('app setting', () => {
     await expect(page.locator('#FullSiteLink')).toBeHidden()
     await openSettingsWindow(page)
     await expect(page.locator('#VersionNumber')).toHaveText(sim.version)
+  })
+
+  test('a shell without the device-information plugin is asked through its device service', async ({
+    page,
+  }) => {
+    const calls = recordServiceCalls(page)
+    await openAppSetting(page, { ...sim, devicePlugin: false })
+    await homeMenusShown(page)
+    expect((await startupBridgeCalls(page)).map(({ action }) => action)).toEqual([
+      'getConnectionStrings',
+      'getVersionNumber',
+      'getDeviceInfo',
+      'getPlatformID',
+    ])
+    expect(calls.map((call) => call.body.Credentials)).toEqual([
+      { DeviceID: sim.platformID, UUID: sim.device.uuid },
+      { DeviceID: sim.platformID, UUID: sim.device.uuid },
+    ])
   })
 
   const neededAnswers = [
