@@ -2,6 +2,9 @@
 // fadeTime + 1 ms after it began, whichever comes first: the fallback timer ends a fade the display
 // never reports (hidden or removed content, a 1 ms fade, an opacity that is already at its target).
 
+/** Fade times in milliseconds: the default of every state holder, and one that shows at once. */
+export const FadeTime = { default: 200, instant: 1 } as const
+
 export function setOpacity(element: HTMLElement, opacity: number): void {
   element.style.transition = ''
   element.style.opacity = String(opacity)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { markup } from '../../src/framework/markup.ts'
 import { Page } from '../../src/framework/page.ts'
 import { mount, stubApp } from './fixtures.ts'
 
@@ -74,7 +75,7 @@ describe('display states', () => {
 
   it('keeps the first error message when an error is already shown', () => {
     const p = page()
-    p.showError('<b>first</b>')
+    p.showError(markup`<b>first</b>`)
     vi.advanceTimersByTime(402)
     p.showError('second')
     vi.advanceTimersByTime(402)
@@ -161,14 +162,14 @@ describe('overlay', () => {
     ['Ok', 1],
   ])('close text %s gives %i buttons', (closeText, count) => {
     const p = page()
-    p.createOverlay('<p>hello</p>', closeText)
+    p.createOverlay(markup`<p>hello</p>`, closeText)
     expect(document.querySelectorAll('.data-overlay button')).toHaveLength(count)
   })
 
   it('does nothing while an overlay is open, and closing restores the state held when it opened', () => {
     const p = page()
-    p.createOverlay('<p>one</p>', 'Ok', 'warning')
-    p.createOverlay('<p>two</p>', 'Ok')
+    p.createOverlay(markup`<p>one</p>`, 'Ok', 'warning')
+    p.createOverlay(markup`<p>two</p>`, 'Ok')
     expect(document.querySelectorAll('.data-overlay')).toHaveLength(1)
     expect(document.querySelector('.data-overlay')!.classList.contains('warning')).toBe(true)
     p.changeState('loading')
@@ -181,7 +182,7 @@ describe('overlay', () => {
 
   it('back presses the overlay buttons; an overlay without a button stays', () => {
     const p = page()
-    p.createOverlay('<p>stuck</p>', 'NOBUTTON')
+    p.createOverlay(markup`<p>stuck</p>`, 'NOBUTTON')
     p.goBack()
     vi.advanceTimersByTime(500)
     expect(document.querySelector('.data-overlay')).not.toBeNull()

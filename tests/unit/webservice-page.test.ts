@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { webserviceHandler } from '../../src/framework/webservice-handler.ts'
 import { WebservicePage } from '../../src/framework/webservice-page.ts'
 import { mount, stubApp } from './fixtures.ts'
 
@@ -25,6 +26,9 @@ function fakeFetch() {
 }
 
 const reply = (fields: Record<string, unknown>): Answer => ({ body: JSON.stringify(fields) })
+
+/** The four steps a handler must bring, each a mock. */
+const steps = () => ({ start: vi.fn(), success: vi.fn(), fail: vi.fn(), timeout: vi.fn() })
 
 function makePage(): WebservicePage {
   const element = mount('<div id="WS"><p>core</p></div>', 'WS')
@@ -116,12 +120,12 @@ describe('call cycle', () => {
   it('stays locked until the last of two overlapping calls ends; answers run in arrival order', async () => {
     const page = makePage()
     const order: string[] = []
-    const handler = page.handler({
+    const handler = webserviceHandler(page, {
+      ...steps(),
       url: 'GetAppData',
-      start: vi.fn(),
-      success: vi.fn(function (this: { data: { n: number } }) {
-        order.push(`n${this.data.n}`)
-      }),
+      success() {
+        order.push(`n${(this.data as { n: number }).n}`)
+      },
     })
     const first = page.get(handler)
     const second = page.get(handler)
@@ -139,7 +143,7 @@ describe('call cycle', () => {
     const page = makePage()
     const dataHandler = vi.fn()
     const success = vi.fn()
-    const handler = page.handler({ url: 'GetAppData', start: vi.fn(), dataHandler, success })
+    const handler = webserviceHandler(page, { ...steps(), url: 'GetAppData', dataHandler, success })
     const call = page.get(handler)
     net.pending[0]!.answer(reply({ ResponseCode: 0, x: 1 }))
     await call
@@ -174,7 +178,8 @@ describe('handler swap', () => {
     const page = makePage()
     const own = { url: page.url, ajaxParams: page.ajaxParams, start: page.start, success: page.success }
     page.storeHandler()
-    const other = page.handler({
+    const other = webserviceHandler(page, {
+      ...steps(),
       url: 'VersionNumber',
       start() {
         this.requestData = 'iOS'
@@ -195,8 +200,8 @@ describe('handler swap', () => {
 
   it('a handler stored under a name replaces the earlier one of that name', () => {
     const page = makePage()
-    page.storeHandler(page.handler({ url: 'A' }))
-    page.storeHandler(page.handler({ url: 'B' }))
+    page.storeHandler(webserviceHandler(page, { ...steps(), url: 'A' }))
+    page.storeHandler(webserviceHandler(page, { ...steps(), url: 'B' }))
     expect(page.handlerQueue?.size).toBe(1)
     page.loadHandler('default')
     expect(page.url).toBe('B')
