@@ -184,7 +184,8 @@ function createAndSeed(db: Database.Database, seed: SeedData, version: number): 
     const versionRow = db.prepare<[string, string | null, string | null]>(
       'INSERT INTO versions (platform, version_number, supported_version_number) VALUES (?, ?, ?)',
     )
-    for (const row of seed.versions) versionRow.run(row.Platform, row.VersionNumber, row.SupportedVersionNumber)
+    for (const row of seed.versions)
+      versionRow.run(row.Platform, row.VersionNumber, row.SupportedVersionNumber)
     fillKeyValue('localities', 'locality_uid', 'name', seed.localities)
     fillKeyValue('suffixes', 'suffix_code_uid', 'value', seed.suffixes)
     fillKeyValue('states', 'code', 'name', seed.states)
