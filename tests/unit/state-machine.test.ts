@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markup } from '../../src/framework/markup.ts'
 import { Page } from '../../src/framework/page.ts'
+import { fadeInContent } from '../../src/framework/state-machine.ts'
 import { mount, stubApp } from './fixtures.ts'
 
 function page(fadeTime = 200): Page {
@@ -8,6 +9,13 @@ function page(fadeTime = 200): Page {
   const p = new Page(element)
   p.fadeTime = fadeTime
   p.initialize()
+  return p
+}
+
+/** A page with a named state "menu" besides the framework's own. */
+function pageWithMenu(): Page {
+  const p = page()
+  p.stateContents.set('menu', markup`<div id="menu">menu</div>`)
   return p
 }
 
@@ -145,6 +153,105 @@ describe('display states', () => {
     p.restoreContents()
     expect(scrollTo).toHaveBeenLastCalledWith({ top: 300, behavior: 'instant' })
     Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 })
+  })
+})
+
+describe('the queue during every kind of fade', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    stubApp()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  // Each fade is caught halfway: 100 ms into the fade-out of a state change, 250 ms (its fade-in), or
+  // 100 ms into a hide, a show or the fade-in of a content.
+  const fades: Array<[string, (p: Page) => void]> = [
+    ['a state change fading out', (p) => (p.changeState('loading'), vi.advanceTimersByTime(100))],
+    ['a state change fading in', (p) => (p.changeState('loading'), vi.advanceTimersByTime(250))],
+    ['a hide', (p) => (p.hide(), vi.advanceTimersByTime(100))],
+    ['a show', (p) => (p.hide(), vi.advanceTimersByTime(201), p.show(), vi.advanceTimersByTime(100))],
+    [
+      'the fade-in of a content',
+      (p) => (fadeInContent(p, p.me.querySelector<HTMLElement>('#core')!), vi.advanceTimersByTime(100)),
+    ],
+  ]
+
+  const operations: Array<[string, (p: Page, log: string[]) => void]> = [
+    ['changeState to "default"', (p) => p.changeState('default')],
+    ['changeState to "loading"', (p) => p.showLoading()],
+    ['changeState to "error"', (p) => p.showError('failed')],
+    ['changeState to a named state', (p) => p.changeState('menu')],
+    ['hide', (p) => p.hide()],
+    ['show', (p) => p.show()],
+    ['a queued page change', (p, log) => p.queuedTransition.push(() => log.push('page change'))],
+  ]
+
+  // The state each operation leads to once the running fade has ended, by the state that fade reached.
+  const outcomes: Record<string, string[]> = {
+    //                          default    loading    error    menu    hide      show       page change
+    'a state change fading out': ['default', 'loading', 'error', 'menu', 'loading', 'loading', 'loading'],
+    'a state change fading in': ['default', 'loading', 'error', 'menu', 'loading', 'loading', 'loading'],
+    'a hide': ['default', 'loading', 'error', 'menu', 'hidden', 'default', 'hidden'],
+    'a show': ['default', 'loading', 'error', 'menu', 'hidden', 'default', 'default'],
+    'the fade-in of a content': ['default', 'loading', 'error', 'menu', 'hidden', 'default', 'default'],
+  }
+
+  const cases = fades.flatMap(([fade, begin]) =>
+    operations.map(([operation, ask], i) => [fade, operation, begin, ask, outcomes[fade]![i]!] as const),
+  )
+
+  it.each(cases)('during %s, %s waits, then runs', (_fade, _operation, begin, ask, outcome) => {
+    const p = pageWithMenu()
+    const log: string[] = []
+    begin(p)
+    const before = p.state
+    expect(p.inTransition).toBe(true)
+    ask(p, log)
+    expect(p.state).toBe(before)
+    expect(p.inTransition).toBe(true)
+    expect(p.queuedTransition).toHaveLength(1)
+    expect(log).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(p.state).toBe(outcome)
+    expect(p.inTransition).toBe(false)
+    expect(p.queuedTransition).toHaveLength(0)
+    if (_operation === 'a queued page change') expect(log).toEqual(['page change'])
+  })
+
+  it('runs what waits in the order asked; a page change leaves the rest for the next fade', () => {
+    const p = pageWithMenu()
+    const reached: string[] = []
+    p.showLoading()
+    p.hide()
+    p.show()
+    p.showError('failed')
+    p.changeState('menu')
+    p.queuedTransition.push(() => reached.push('page change'))
+    p.changeState('default')
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(402)
+      reached.push(`${p.state}${p.inTransition ? '…' : ''}`)
+    }
+    // hide and show find nothing to do in "loading" and pass the queue on to the error at once.
+    expect(reached).toEqual(['error…', 'menu…', 'page change', 'menu', 'menu'])
+    expect(p.queuedTransition).toHaveLength(1)
+    p.showLoading()
+    vi.advanceTimersByTime(402)
+    expect(p.state).toBe('default')
+    vi.advanceTimersByTime(402)
+    expect(p.inTransition).toBe(false)
+  })
+
+  it('a second error asked while the first fades in, behind a new loading state, is shown after it', () => {
+    const p = page()
+    p.showError('first')
+    vi.advanceTimersByTime(250)
+    p.showLoading()
+    p.showError('second')
+    vi.advanceTimersByTime(2000)
+    expect(p.state).toBe('error')
+    expect(p.visibleContent.textContent).toBe('second')
+    expect(p.inTransition).toBe(false)
   })
 })
 
