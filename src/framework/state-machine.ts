@@ -114,6 +114,15 @@ function queueDeciding(holder: StateHolder, operation: () => void): void {
   })
 }
 
+/**
+ * Runs the operation once the holder's running fade, and whatever was queued before, has run; at once
+ * when nothing fades. The operation may look at the state it then finds.
+ */
+export function whenSettled(holder: StateHolder, operation: () => void): void {
+  if (holder.inTransition) queueDeciding(holder, () => whenSettled(holder, operation))
+  else operation()
+}
+
 export function hideHolder(holder: StateHolder): void {
   if (holder.inTransition) {
     queueDeciding(holder, () => holder.hide())

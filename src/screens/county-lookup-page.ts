@@ -1,6 +1,7 @@
 // The county office page: the voter chooses a county and sees its election board and voter
 // registration office on two tabs.
 import { FadeTime } from '../framework/fade.ts'
+import { State, whenSettled } from '../framework/state-machine.ts'
 import { Tabs } from '../framework/tabs.ts'
 import { WebservicePage } from '../framework/webservice-page.ts'
 
@@ -24,14 +25,14 @@ export class CountyLookupPage extends WebservicePage {
   override onEnter(target: CountyLookupPage = this): void {
     super.onEnter(target)
     target.fadeTime = FadeTime.instant
-    target.hide()
+    target.hideInformation()
     target.countyList().value = ''
   }
 
   getCountyInfo(list: HTMLSelectElement, target: CountyLookupPage = this): void {
     const county = list.value
     if (!county) {
-      target.hide()
+      target.hideInformation()
       return
     }
     target.fadeTime = FadeTime.instant
@@ -50,6 +51,17 @@ export class CountyLookupPage extends WebservicePage {
 
   setActiveTab(name: string, target: CountyLookupPage = this): void {
     target.tabs?.select(name)
+  }
+
+  /**
+   * Hides the information area. An error box left by an earlier call gives way to the default state
+   * first, since only that state hides: with no county chosen, nothing shows.
+   */
+  private hideInformation(): void {
+    whenSettled(this, () => {
+      if (this.state === State.error) this.changeState(State.default)
+      this.hide()
+    })
   }
 
   private countyList(): HTMLSelectElement {

@@ -54,6 +54,7 @@ function versionSuccess(this: CallObject<HomePage>): void {
       return
     }
     const message = markup`<p>${text.unsupportedText}<br>${text.unsupportedInstallText}</p>${versionLines(installed, current)}<p class="centered">${text.unsupportedFollowText}</p>${websiteLink()}`
+    page.versionUnsupported = true
     if (!page.isLoaded) page.showError(message)
     else page.createOverlay(message, 'NOBUTTON', 'warning')
     page.loadHandler()
@@ -75,6 +76,8 @@ function versionFailure(this: CallObject<HomePage>): void {
 
 export class HomePage extends WebservicePage {
   isLoaded = false
+  /** The installed version is no longer supported: the message stands for good. */
+  versionUnsupported = false
   override url: string | undefined = 'GetAppData'
   override fadeTime: number = HOME_FADE_MS
   override transitionType: string | undefined = 'fade'
@@ -115,7 +118,9 @@ export class HomePage extends WebservicePage {
     }
   }
 
+  /** Back returns the screen to its default state; an unsupported version's message stays as it is. */
   override goBack(target: HomePage = this): void {
+    if (target.versionUnsupported) return
     if (target.state !== State.default) target.restoreContents()
   }
 
