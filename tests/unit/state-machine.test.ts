@@ -273,6 +273,19 @@ describe('overlay', () => {
     expect(document.querySelectorAll('.data-overlay button')).toHaveLength(count)
   })
 
+  it('shows a text given to an overlay or an error box as text, never as markup', () => {
+    const p = page()
+    p.createOverlay('<img src=x onerror="alert(1)">1 Main St', 'Ok')
+    const box = document.querySelector('.data-overlay')!
+    expect(box.querySelector('img')).toBeNull()
+    expect(box.textContent).toBe('<img src=x onerror="alert(1)">1 Main StOk')
+    box.querySelector('button')!.click()
+    p.showError('<b>Busy</b>')
+    vi.advanceTimersByTime(402)
+    expect(p.visibleContent.querySelector('b')).toBeNull()
+    expect(p.visibleContent.textContent).toBe('<b>Busy</b>')
+  })
+
   it('does nothing while an overlay is open, and closing restores the state held when it opened', () => {
     const p = page()
     p.createOverlay(markup`<p>one</p>`, 'Ok', 'warning')
