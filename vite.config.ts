@@ -5,9 +5,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
-import { loadSettings } from './scripts/load-settings.ts'
+import { loadSettings } from './src/load-settings.ts'
 import { englishRouteTextOnly } from './scripts/route-text-languages.ts'
-import { escapeHtml } from './src/framework/markup.ts'
+import { escapeHtml } from './src/text.ts'
 import type { ClientSettings, Settings } from './src/settings.ts'
 
 const root = import.meta.dirname

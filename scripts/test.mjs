@@ -1,5 +1,5 @@
-// npm test: install what is missing, then type check, lint, unit tests, build, size budget and
-// browser tests; stops at the first failure with a non-zero exit.
+// npm test: install what is missing, then type check, lint, the layering of the imports, unit tests,
+// build, size budget and browser tests; stops at the first failure with a non-zero exit.
 import { execSync } from 'node:child_process'
 import { obtainChromium } from './chromium.mjs'
 import { ensureDependencies } from './ensure-deps.mjs'
@@ -12,6 +12,7 @@ if (!chromium) process.exit(1)
 const steps = [
   ['type check', 'npx tsc --noEmit -p .'],
   ['lint', 'npx eslint . && npx prettier --check .'],
+  ['layering', 'npm run --silent deps'],
   ['unit tests', 'npx vitest run', { TZ: 'America/Los_Angeles' }],
   [
     'date tests in a second zone',

@@ -2,7 +2,7 @@
 // the defaults and the KESTREL_SETTINGS file; the command line overrides them for this run.
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
-import { loadSettings } from '../scripts/load-settings.ts'
+import { loadSettings } from '../src/load-settings.ts'
 import type { MailSettings } from '../src/settings.ts'
 import { buildServer } from './app.ts'
 import { parseCommandLine, USAGE } from './command-line.ts'

@@ -1,12 +1,22 @@
-// The index page's script: the settings store, the application object and the page classes exist
-// before anything is shown; the last act is to place the test banner and start the application.
-import { environment } from './platform/environment.ts'
-import { Application } from './shell/application.ts'
+// The index page's script and the composition root: the registry of every page class a screen can
+// name in data-class, handed to the application object, which then starts. Nothing imports this
+// module; a new screen class joins the registry here. A name missing here binds a plain page object,
+// reported in the log, and the rest of start-up goes on.
 import { loadSanitizer } from './framework/sanitize.ts'
+import { environment } from './platform/environment.ts'
+import { CountyLookupPage } from './screens/county-lookup-page.ts'
+import { HomePage } from './screens/home/home-page.ts'
+import { Application } from './shell/application.ts'
+import type { PageClasses } from './shell/fragments.ts'
 import { placeTestBanner } from './shell/test-banner.ts'
+
+const pageClasses: PageClasses = {
+  HomePage,
+  CountyLookupPage,
+}
 
 // The application object is reachable from the console and from browser tests, as on the device.
 ;(window as Window & { Application?: unknown }).Application = Application
 placeTestBanner(environment.isDebug)
-Application.start()
+Application.start(pageClasses)
 void loadSanitizer()

@@ -13,3 +13,8 @@ export interface DatabasePart {
   /** Seed files under server/seed that the part reads; a change to one rebuilds the database. */
   seedFiles: readonly string[]
 }
+
+/** What a part's queries need of the open database: its connection. */
+export interface DatabaseHandle {
+  readonly handle: Database.Database
+}

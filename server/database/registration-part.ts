@@ -3,8 +3,7 @@
 // fixed member table; what a caller sends only ever fills a statement's parameters.
 import type Database from 'better-sqlite3'
 import { dlnCheckDigitOk } from '../../src/framework/validation-rules.ts'
-import type { DatabasePart } from './database-part.ts'
-import type { KestrelDatabase } from './kestrel-database.ts'
+import type { DatabaseHandle, DatabasePart } from './database-part.ts'
 import { columnOf, REGISTRATION_FIELDS, type RegistrationRecord } from './registration-fields.ts'
 import { readRows } from './seed-data.ts'
 
@@ -246,9 +245,9 @@ export class RegistrationStore {
   }
 }
 
-const stores = new WeakMap<KestrelDatabase, RegistrationStore>()
+const stores = new WeakMap<DatabaseHandle, RegistrationStore>()
 
-export function registrationStore(db: KestrelDatabase): RegistrationStore {
+export function registrationStore(db: DatabaseHandle): RegistrationStore {
   let store = stores.get(db)
   if (!store) {
     store = new RegistrationStore(db.handle)

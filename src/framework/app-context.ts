@@ -1,23 +1,40 @@
-// What the page framework needs from the application object. The application registers itself at
-// load time; keeping the framework on this narrow interface lets it be tested without the shell.
+// What the page framework and the screens read from the application object. The application
+// registers itself at load time; the screens reach it through this interface only, so that nothing
+// below the shell imports the shell, and the framework can be tested without it.
+import type { AppData, PortalPart } from '../records/app-data.ts'
+import type { VoterRegistration } from '../records/voter-registration.ts'
+import type { Credentials } from '../services/ajax-params.ts'
 
-export interface Credentials {
-  DeviceID?: string
-  UUID?: string
-}
+export type { Credentials } from '../services/ajax-params.ts'
 
 export interface AppContext {
   lastPage?: string | undefined
   lastTransition?: string | undefined
   bypassWarning?: boolean | undefined
+  /** The platform name the device reports, such as "iOS"; unset in the browser. */
   platform?: string | undefined
+  /** The installed version; unset in the browser. */
+  Version?: string | undefined
+  /** Remember and prefill the voter lookup details. */
+  SaveCredentials?: boolean | undefined
   /** The date input that the date helper writes into. */
   dateCaller?: HTMLInputElement | undefined
   /** The endpoint table: endpoint name to address. */
-  url?: Record<string, string> | undefined
-  data?: Record<string, unknown> | undefined
+  url?: Readonly<Record<string, string>> | undefined
+  /** The app data: the choice lists and texts of the last GetAppData reply. */
+  data?: AppData | undefined
+  /** The registration under way, if any. */
+  voterRegistration?: VoterRegistration | undefined
   getCredentials(): Credentials
   showDatePicker(): void
+  processAppData(reply: AppData): void
+  buildOptionList(listClass: string, entries: unknown, firstOption?: string): void
+  gotoLink(link: string, ask?: boolean): Promise<void>
+  resetVoterRegistration(): void
+  getIPAddress(): Promise<string | undefined>
+  getPortalPartByType(identifier: string): PortalPart[] | undefined
+  displayPortalParts(identifier: string): string | undefined
+  displayPortalQuestion(identifier: string): { text?: string | null; error?: string | null }
 }
 
 let current: AppContext | undefined

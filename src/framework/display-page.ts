@@ -64,8 +64,7 @@ export class DisplayPage extends Page {
   }
 
   formatData(value: unknown, type: string | null | undefined, _page: DisplayPage = this): string {
-    const appData = app().data as Parameters<typeof formatValue>[2] | undefined
-    return formatValue(value, type, appData ?? {})
+    return formatValue(value, type, app().data ?? {})
   }
 
   toTitleCase(text: string): string {

@@ -9,6 +9,9 @@ export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 }
 
+/** Fade times in milliseconds: the default of every state holder, and one that shows at once. */
+export const FadeTime = { default: 200, instant: 1 } as const
+
 export function setOpacity(element: HTMLElement, opacity: number): void {
   element.style.transition = ''
   element.style.opacity = String(opacity)

@@ -1,17 +1,11 @@
 // The display formats named by data-type. Results are markup: formats join their parts with "<br>", and
 // service values may carry markup of their own, so whoever puts a result on screen sanitizes it first.
+import { listOf, type AppData, type ChoiceEntry } from '../records/app-data.ts'
 import { wireCalendarDate } from '../services/wire-date.ts'
+import { toText } from '../text.ts'
 
-/** One entry of an app data code list such as `SuffixCol` or `LocalityCol`. */
-export interface Entry {
-  Key?: unknown
-  Value?: unknown
-}
-
-export interface FormatLists {
-  SuffixCol?: readonly Entry[]
-  LocalityCol?: readonly Entry[]
-}
+/** The app data lists the formats look values up in. */
+export type FormatLists = Pick<AppData, 'SuffixCol' | 'LocalityCol'>
 
 const LINE_BREAK = '<br>'
 
@@ -30,27 +24,18 @@ export const MONTH_NAMES = [
   'December',
 ] as const
 
-function toText(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value)
-    case 'object':
-      return value === null ? '' : JSON.stringify(value)
-    default:
-      return ''
-  }
-}
-
-function lookUp(list: readonly Entry[] | undefined, key: string): string | undefined {
+// Only Key/Value records name a code; a list of another shape finds nothing.
+function lookUp(list: unknown, key: string): string | undefined {
   const wanted = key.toUpperCase()
-  const entry = list?.find(
-    (e) => e.Key !== null && e.Key !== undefined && toText(e.Key).toUpperCase() === wanted,
+  const entry = listOf<ChoiceEntry>(list)?.find(
+    (e) =>
+      e !== null &&
+      typeof e === 'object' &&
+      e.Key !== null &&
+      e.Key !== undefined &&
+      toText(e.Key).toUpperCase() === wanted,
   )
-  return entry ? toText(entry.Value) : undefined
+  return entry !== null && typeof entry === 'object' ? toText(entry.Value) : undefined
 }
 
 // Inputs store these numbers as digits only; a short value keeps its hyphens and anything past the last

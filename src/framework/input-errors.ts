@@ -2,7 +2,7 @@
 // appears and tied to its input through aria-describedby, so that a screen reader gives the message
 // with the field and the fault is not shown by colour alone.
 import { app } from './app-context.ts'
-import { sanitizeHtml } from './sanitize.ts'
+import { markupOf, type Markup } from './markup.ts'
 import { StyleClass } from './schema.ts'
 import { validationMessages } from './validation-rules.ts'
 
@@ -21,20 +21,20 @@ export function errorTextAfter(anchor: Element): HTMLElement | undefined {
 }
 
 /**
- * A new error text holding the message and then the extra nodes. Messages may carry server texts
- * (the eligibility questions' error texts), so their markup is sanitized; the extra nodes are built by
- * the framework and keep their handlers.
+ * A new error text holding the message and then the extra nodes. A server text (the eligibility
+ * questions' error texts) comes sanitized; the extra nodes are built by the framework and keep their
+ * handlers.
  */
-export function createErrorText(message: string, extra: readonly Node[] = []): HTMLElement {
+export function createErrorText(message: Markup | string, extra: readonly Node[] = []): HTMLElement {
   const text = document.createElement('div')
   text.className = StyleClass.errorText
   text.id = `${StyleClass.errorText}-${++issued}`
   text.setAttribute('role', 'alert')
   const prefix = document.createElement('span')
-  prefix.className = 'visually-hidden'
+  prefix.className = StyleClass.visuallyHidden
   prefix.textContent = 'Error: '
   text.append(prefix)
-  text.insertAdjacentHTML('beforeend', sanitizeHtml(message))
+  text.insertAdjacentHTML('beforeend', markupOf(message))
   text.append(...extra)
   return text
 }

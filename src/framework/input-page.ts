@@ -23,9 +23,9 @@ import {
   wrapperOf,
   type FormControl,
 } from './input-kinds.ts'
-import { escapeHtml } from './markup.ts'
+import { markup, type Markup } from './markup.ts'
 import { Schema, StyleClass } from './schema.ts'
-import { contentFailure, restoredDateText, savedText } from './validation-rules.ts'
+import { contentFailure, isDateType, restoredDateText, savedText } from './validation-rules.ts'
 
 export type { FormControl } from './input-kinds.ts'
 export type SavedValue = string | boolean
@@ -47,10 +47,6 @@ function isButtonOf<T extends 'checkbox' | 'radio'>(
 
 function valueOf(control: FormControl): string {
   return isSelect(control) ? selectedValue(control) : control.value
-}
-
-function isDateType(type: string | null): boolean {
-  return type === 'date' || type === 'date-of-birth'
 }
 
 function layOutAgain(): void {
@@ -105,8 +101,11 @@ export class InputPage extends DisplayPage {
     return dateToUnix(date)
   }
 
-  /** Places an error text after the anchor, unless one already stands there; that one keeps its message. */
-  addError(message: string, anchor: Element = this.me): void {
+  /**
+   * Places an error text after the anchor, unless one already stands there; that one keeps its
+   * message. A text is shown as text; line breaks and links come as markup.
+   */
+  addError(message: Markup | string, anchor: Element = this.me): void {
     const input =
       anchor instanceof HTMLInputElement || anchor instanceof HTMLSelectElement ? anchor : undefined
     this.placeError(message, anchor, input)
@@ -135,8 +134,13 @@ export class InputPage extends DisplayPage {
     }
   }
 
+  /** Removes the outline only: a container's other inline styles (a toggle's hiding) stay. */
   clearHighlight(input: FormControl): void {
-    this.getInputContainer(input).removeAttribute('style')
+    const container = this.getInputContainer(input)
+    if (container instanceof HTMLElement) {
+      container.style.border = ''
+      if (container.style.length === 0) container.removeAttribute('style')
+    }
     for (const member of this.answerGroup(input)) {
       outlined.delete(member)
       if (!hasErrorText(member)) member.removeAttribute('aria-invalid')
@@ -154,7 +158,7 @@ export class InputPage extends DisplayPage {
     }
     if (incomplete.length === 0) return true
     if (!highlight) return false
-    const names: string[] = []
+    const names: Markup[] = []
     const listedGroups = new Set<string>()
     for (const control of incomplete) {
       target.highlightInput(control)
@@ -163,10 +167,10 @@ export class InputPage extends DisplayPage {
         if (listedGroups.has(control.name)) continue
         listedGroups.add(control.name)
       }
-      names.push(`<li>${escapeHtml(displayName(control, page))}</li>`)
+      names.push(markup`<li>${displayName(control, page)}</li>`)
     }
     target.createOverlay(
-      `Please complete all required fields.<br>The following fields are required:<br><ul>${names.join('')}</ul>`,
+      markup`Please complete all required fields.<br>The following fields are required:<br><ul>${names}</ul>`,
       'Ok',
       'warning',
     )
@@ -229,7 +233,7 @@ export class InputPage extends DisplayPage {
   }
 
   private placeError(
-    message: string,
+    message: Markup | string,
     anchor: Element,
     input?: FormControl,
     extra: readonly Node[] = [],

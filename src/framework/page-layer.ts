@@ -4,7 +4,6 @@ import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
 import { Schema } from './schema.ts'
 
 const SCREEN_FADE_MS = 250
-const pageObjects = new WeakMap<Element, unknown>()
 
 export function screens(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(`[${Schema.role}="${Schema.pageRole}"]`))
@@ -22,27 +21,6 @@ export function activeScreen(): HTMLElement | undefined {
 
 export function screenOf(element: Element): HTMLElement | undefined {
   return element.closest<HTMLElement>(`[${Schema.role}="${Schema.pageRole}"]`) ?? undefined
-}
-
-export function attachPageObject(element: Element, pageObject: unknown): void {
-  pageObjects.set(element, pageObject)
-}
-
-export function pageObjectOf<T = unknown>(element: Element): T | undefined {
-  return pageObjects.get(element) as T | undefined
-}
-
-/** The page object bound to the first data-class element inside the screen. */
-export function screenPageObject<T = unknown>(screen: Element | undefined): T | undefined {
-  const bound = screen?.querySelector(`[${Schema.pageClass}]`)
-  return bound ? pageObjectOf<T>(bound) : undefined
-}
-
-/** Every page object bound inside the screen, in document order. */
-export function screenPageObjects<T = unknown>(screen: Element): T[] {
-  return Array.from(screen.querySelectorAll(`[${Schema.pageClass}]`))
-    .map((element) => pageObjectOf<T>(element))
-    .filter((object): object is T => object !== undefined)
 }
 
 /** Shows the screen with the transition and writes its identifier into the address fragment. */

@@ -1,33 +1,40 @@
 // The root of the page class chain: display states, page changes with their enter and leave
 // notifications, the back operation, outside links and values left for another page.
+import { ActionBinder, parseRedirect } from './action-binder.ts'
 import { app } from './app-context.ts'
-import { fade, setOpacity } from './fade.ts'
+import { fade, FadeTime, setOpacity } from './fade.ts'
 import { openOutsideLink } from './links.ts'
-import { elementFrom } from './markup.ts'
-import { activeScreen, screenById, screenPageObject, screenPageObjects, showScreen } from './page-layer.ts'
+import { elementFrom, markup, markupOf, type Markup } from './markup.ts'
+import { activeScreen, screenById, showScreen } from './page-layer.ts'
 import { Schema, StyleClass } from './schema.ts'
 import {
   changeHolderState,
+  ERROR_BOX_START,
   hideHolder,
+  loadingIndicator,
   showHolder,
+  showHolderError,
+  State,
   type DeferredOperation,
+  type StateContent,
   type StateHolder,
 } from './state-machine.ts'
 
 export type PageData = Record<string, unknown>
 export type PageTargetField = 'temp' | 'next' | 'prev'
 
+const pageObjects = new WeakMap<Element, Page>()
+
 export class Page implements StateHolder {
   me: HTMLElement
   visibleContent: HTMLElement
-  loading: string | HTMLElement | undefined =
-    `<div class="${StyleClass.loadingIcon}" role="status"><span class="visually-hidden">Loading…</span></div>`
-  errorDiv = `<div class="${StyleClass.errorBox}" role="alert">`
-  overlay = `<div class="${StyleClass.overlay}" role="dialog" aria-modal="true" tabindex="-1"></div>`
-  state = 'default'
+  loading: StateContent | undefined = loadingIndicator()
+  errorDiv = ERROR_BOX_START
+  overlay: Markup = markup`<div class="${StyleClass.overlay}" role="dialog" aria-modal="true" tabindex="-1"></div>`
+  state: string = State.default
   inTransition = false
   queuedTransition: DeferredOperation[] = []
-  fadeTime = 200
+  fadeTime: number = FadeTime.default
   canLeave = true
   data: PageData | null = null
 
@@ -36,29 +43,43 @@ export class Page implements StateHolder {
   temp: string | undefined = undefined
   next: string | undefined = undefined
   prev: string | undefined = undefined
-  error: string | HTMLElement | undefined = undefined
+  error: StateContent | undefined = undefined
+  /** The contents of the named states (the home page's menu groups), by state name. */
+  stateContents = new Map<string, StateContent>()
   scroll = 0
   isValidChange = false
+  /** The button actions of the page's markup; a page class declares its own with `actions.on`. */
+  readonly actions: ActionBinder
 
   constructor(element: HTMLElement) {
     this.me = element
     this.visibleContent = element
+    this.actions = new ActionBinder(element)
   }
 
   initialize(target: Page = this): void {
     if (typeof target.subContent === 'string') {
-      const part = target.me.querySelector<HTMLElement>(target.subContent)
-      if (!part) {
-        throw new Error(`Missing sub-content "${target.subContent}" in page "${target.me.id}"`)
-      }
-      target.subContent = part
-      target.visibleContent = part
+      target.subContent = target.part(target.subContent)
+      target.visibleContent = target.subContent
     }
-    for (const button of target.me.querySelectorAll<HTMLElement>(`[${Schema.page}]`)) {
-      button.addEventListener('click', () => {
-        target.changePage(button.getAttribute(Schema.page) ?? '', target.transitionType)
-      })
+    const actions = target.actions
+    actions.on(Schema.changeState, (state) => target.changeState(state))
+    actions.on(Schema.page, (reference) => target.changePage(reference, target.transitionType))
+    actions.on(Schema.redirect, (value) => {
+      const redirect = parseRedirect(value)
+      target.setValue('landingPage', redirect.value, redirect.reference)
+      target.changePage(redirect.target, target.transitionType)
+    })
+    actions.on(Schema.link, (address) => target.goToLink(address))
+  }
+
+  /** The element inside the page that the selector names; a page without it is a fault of its markup. */
+  part<T extends HTMLElement = HTMLElement>(selector: string, kind?: new () => T): T {
+    const element = this.me.querySelector(selector)
+    if (!(element instanceof (kind ?? HTMLElement))) {
+      throw new Error(`Missing ${kind ? `${kind.name} ` : ''}element "${selector}" in page "${this.me.id}"`)
     }
+    return element as T
   }
 
   changePage(reference: string, transition = 'none', target: Page = this): void {
@@ -77,7 +98,7 @@ export class Page implements StateHolder {
     context.lastTransition = transition
     target.onLeave()
     showScreen(next, transition)
-    for (const pageObject of screenPageObjects<Page>(next)) pageObject.onEnter()
+    for (const pageObject of screenPageObjects(next)) pageObject.onEnter()
   }
 
   goToLink(address: string): void {
@@ -85,7 +106,7 @@ export class Page implements StateHolder {
   }
 
   setValue(name: string, value: unknown, reference?: string): void {
-    const receiver = reference ? screenPageObject<Page>(screenById(reference.replace(/^#/, ''))) : this
+    const receiver = reference ? screenPageObject(screenById(reference.replace(/^#/, ''))) : this
     if (!receiver) return
     receiver.data ??= {}
     receiver.data[name] = value
@@ -102,7 +123,7 @@ export class Page implements StateHolder {
   }
 
   goBack(target: Page = this): void {
-    if (target.state === 'overlay') {
+    if (target.state === State.overlay) {
       for (const button of document.querySelectorAll<HTMLElement>(`.${StyleClass.overlay} button`)) {
         button.click()
       }
@@ -119,21 +140,19 @@ export class Page implements StateHolder {
   }
 
   showLoading(target: Page = this): void {
-    target.changeState('loading')
+    target.changeState(State.loading)
     target.scroll = window.scrollY
     if (target.scroll > 0) window.scrollTo({ top: 0, behavior: 'instant' })
   }
 
   restoreContents(target: Page = this): void {
-    target.changeState('default')
+    target.changeState(State.default)
     if (target.scroll > 0) window.scrollTo({ top: target.scroll, behavior: 'instant' })
   }
 
-  showError(message: string): void {
-    // A second error keeps the first message on the screen.
-    if (this.state === 'error') return
-    this.error = `${this.errorDiv}${message}</div>`
-    this.changeState('error')
+  /** Shows the error box with the message; a text is shown as text. A second error keeps the first. */
+  showError(message: Markup | string): void {
+    showHolderError(this, message)
   }
 
   hide(target: StateHolder = this): void {
@@ -146,15 +165,16 @@ export class Page implements StateHolder {
     else target.show()
   }
 
-  createOverlay(content: string, closeText?: string, style?: string, finalOpacity = 0.95): void {
-    if (this.state === 'overlay') return
+  /** Lays the overlay box over the screen; a text content is shown as text. */
+  createOverlay(content: Markup | string, closeText?: string, style?: string, finalOpacity = 0.95): void {
+    if (this.state === State.overlay) return
     const previousState = this.state
     const documentHeight = document.documentElement.scrollHeight
     const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : undefined
-    this.state = 'overlay'
+    this.state = State.overlay
     const box = elementFrom(this.overlay)
     if (style) box.classList.add(style)
-    box.insertAdjacentHTML('beforeend', content)
+    box.insertAdjacentHTML('beforeend', markupOf(content))
     const button = overlayButton(closeText)
     if (button) box.append(button)
     setOpacity(box, 0)
@@ -182,4 +202,26 @@ function overlayButton(closeText: string | undefined): HTMLButtonElement | undef
   }
   button.textContent = closeText
   return button
+}
+
+export function attachPageObject(element: Element, pageObject: Page): void {
+  pageObjects.set(element, pageObject)
+}
+
+/** The page object bound to the element; a caller that needs a page class checks with instanceof. */
+export function pageObjectOf(element: Element): Page | undefined {
+  return pageObjects.get(element)
+}
+
+/** The page object bound to the first data-class element inside the screen. */
+export function screenPageObject(screen: Element | undefined): Page | undefined {
+  const bound = screen?.querySelector(`[${Schema.pageClass}]`)
+  return bound ? pageObjectOf(bound) : undefined
+}
+
+/** Every page object bound inside the screen, in document order. */
+export function screenPageObjects(screen: Element): Page[] {
+  return Array.from(screen.querySelectorAll(`[${Schema.pageClass}]`))
+    .map((element) => pageObjectOf(element))
+    .filter((object): object is Page => object !== undefined)
 }

@@ -1,12 +1,14 @@
-// Markup that comes from the services or from the voter is rendered only after this pass: it keeps the
-// formatting the services and our formats use (line breaks, paragraphs, emphasis, headings, lists,
-// links to web, phone and mail addresses) and drops everything that could run script or attach handlers.
+// Markup that comes from the services is rendered only after this pass: it keeps the formatting the
+// services and our formats use (line breaks, paragraphs, emphasis, headings, lists, links to secure
+// web, phone and mail addresses) and drops everything that could run script, attach handlers, take on
+// one of our own styles or identifiers (a link laid over the whole screen), or name a form field.
 //
 // The sanitizer is the largest piece of the first download, and nothing needs it before the first
 // service reply; it therefore loads beside the start-up, and the call cycle waits for it (it is
-// normally long there) before it hands a reply to a page.
+// normally long there, and never longer than the call's own time-out) before it hands a reply on.
 import type { Config, DOMPurify } from 'dompurify'
-import { escapeHtml } from './markup.ts'
+import { escapeHtml } from '../text.ts'
+import { Markup } from './markup.ts'
 
 const config: Config = {
   ALLOWED_TAGS: [
@@ -43,8 +45,8 @@ const config: Config = {
     'u',
     'ul',
   ],
-  ALLOWED_ATTR: ['href', 'title', 'class', 'colspan', 'rowspan'],
-  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#)/i,
+  ALLOWED_ATTR: ['href', 'title', 'colspan', 'rowspan'],
+  ALLOWED_URI_REGEXP: /^(?:https:|mailto:|tel:)/i,
   ALLOW_DATA_ATTR: false,
 }
 
@@ -64,13 +66,116 @@ export function loadSanitizer(): Promise<void> {
   return loading
 }
 
-/** Plain text of the markup, escaped; what stands in while the sanitizer could not be loaded. */
+/** Settles when the sanitizer has loaded, or after `ms` when it has not: the escaped text stands in. */
+export function sanitizerReady(ms: number): Promise<void> {
+  if (purifier) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void loadSanitizer().then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+const HTML_SPACE = /[\t\n\f\r ]/
+// Attributes that the page's content policy checks as soon as any document of the page parses them:
+// an event handler or an inline style raises a policy report even in a document that never shows.
+const CHECKED_ATTRIBUTE = /^(?:on|style$)/i
+
+/**
+ * The markup with the checked attributes of its start tags renamed, so that parsing it raises no
+ * policy report; the sanitizer then drops them like any other unknown attribute. It reads tags as the
+ * HTML tokenizer does (names, quoted and unquoted values, comments); where it reads otherwise, the
+ * sanitizer still removes what it missed, only with a report.
+ */
+export function withoutCheckedAttributes(markup: string): string {
+  const length = markup.length
+  let out = ''
+  let i = 0
+  const copyWhile = (test: (c: string) => boolean): void => {
+    const start = i
+    while (i < length && test(markup.charAt(i))) i += 1
+    out += markup.slice(start, i)
+  }
+  while (i < length) {
+    copyWhile((c) => c !== '<')
+    if (i >= length) break
+    if (markup.startsWith('<!--', i)) {
+      const end = markup.indexOf('-->', i + 4)
+      const stop = end < 0 ? length : end + 3
+      out += markup.slice(i, stop)
+      i = stop
+      continue
+    }
+    out += '<'
+    i += 1
+    if (!/[a-z]/i.test(markup.charAt(i))) continue
+    copyWhile((c) => !HTML_SPACE.test(c) && c !== '/' && c !== '>')
+    while (i < length && markup.charAt(i) !== '>') {
+      const c = markup.charAt(i)
+      if (HTML_SPACE.test(c) || c === '/') {
+        out += c
+        i += 1
+        continue
+      }
+      const start = i
+      i += 1
+      while (i < length && !/[\t\n\f\r />=]/.test(markup.charAt(i))) i += 1
+      const name = markup.slice(start, i)
+      out += CHECKED_ATTRIBUTE.test(name) ? `x-${name}` : name
+      copyWhile((c) => HTML_SPACE.test(c))
+      if (markup.charAt(i) !== '=') continue
+      out += '='
+      i += 1
+      copyWhile((c) => HTML_SPACE.test(c))
+      const quote = markup.charAt(i)
+      if (quote === '"' || quote === "'") {
+        const end = markup.indexOf(quote, i + 1)
+        const stop = end < 0 ? length : end + 1
+        out += markup.slice(i, stop)
+        i = stop
+      } else {
+        copyWhile((c) => !HTML_SPACE.test(c) && c !== '>')
+      }
+    }
+  }
+  return out
+}
+
+const BLOCKS = new Set(['P', 'DIV', 'LI', 'TR', 'BLOCKQUOTE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6'])
+const SILENT = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT'])
+
+/** Escaped text of the nodes; line breaks and the breaks between blocks stay line breaks. */
+function plainText(nodes: NodeListOf<ChildNode>): string {
+  let out = ''
+  const lineBreak = (): void => {
+    if (out !== '' && !out.endsWith('<br>')) out += '<br>'
+  }
+  for (const node of nodes) {
+    if (node.nodeType === Node.TEXT_NODE) out += escapeHtml(node.textContent ?? '')
+    if (!(node instanceof Element) || SILENT.has(node.tagName)) continue
+    if (node.tagName === 'BR') out += '<br>'
+    else if (BLOCKS.has(node.tagName)) {
+      lineBreak()
+      out += plainText(node.childNodes)
+    } else out += plainText(node.childNodes)
+  }
+  return out
+}
+
+/** What stands in while the sanitizer could not be loaded: the text alone, escaped. */
 function textOnly(markup: string): string {
   const template = document.createElement('template')
-  template.innerHTML = markup
-  return escapeHtml(template.content.textContent ?? '')
+  template.innerHTML = withoutCheckedAttributes(markup)
+  return plainText(template.content.childNodes)
 }
 
 export function sanitizeHtml(markup: string): string {
-  return purifier ? purifier.sanitize(markup, config) : textOnly(markup)
+  return purifier ? purifier.sanitize(withoutCheckedAttributes(markup), config) : textOnly(markup)
+}
+
+/** Service markup, sanitized, as markup a screen may place. */
+export function sanitized(markup: string): Markup {
+  return Markup.trusted(sanitizeHtml(markup))
 }

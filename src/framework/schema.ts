@@ -28,6 +28,9 @@ export const Schema = {
   /** Marks a question heading among the elements that carry a portal part. */
   portalQuestion: 'data-portalquestion',
   subPage: 'data-subpage',
+  /** Names the panel a tab of a tab list shows. */
+  tab: 'data-tab',
+  /** Names the tab page a ribbon entry shows. */
   tabClass: 'data-tab-class',
   prevalidate: 'data-prevalidate',
   /** The input mask applied to an input, in the 9/?/- notation. */
@@ -44,6 +47,10 @@ export const StyleClass = {
   errorBox: 'error-box',
   overlay: 'data-overlay',
   settingsTab: 'settingsTab',
+  /** The selected tab of a tab list. */
+  activeTab: 'is-active',
+  /** Text for assistive technology only. */
+  visuallyHidden: 'visually-hidden',
 } as const
 
 /** The selector of elements that carry the attribute. */

@@ -2,9 +2,28 @@
 // content, a loading indicator, an error box, a named content, or nothing, and passes from one to the
 // next by a fade out and a fade in. A change asked for while a fade runs waits in the holder's queue.
 import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
-import { elementFrom } from './markup.ts'
+import { elementFrom, markup, Markup, markupOf } from './markup.ts'
+import { StyleClass } from './schema.ts'
+
+/** The states the framework itself knows; a holder may have named states of its own besides. */
+export const State = {
+  default: 'default',
+  loading: 'loading',
+  error: 'error',
+  hidden: 'hidden',
+  overlay: 'overlay',
+} as const
 
 export type DeferredOperation = () => void
+export type StateContent = HTMLElement | Markup
+
+/** The content of the state "loading". */
+export function loadingIndicator(): Markup {
+  return markup`<div class="${StyleClass.loadingIcon}" role="status"><span class="${StyleClass.visuallyHidden}">Loading…</span></div>`
+}
+
+/** The start of the error box; the message and the end of the box follow it. */
+export const ERROR_BOX_START = `<div class="${StyleClass.errorBox}" role="alert">`
 
 export interface StateHolder {
   me: HTMLElement
@@ -15,8 +34,12 @@ export interface StateHolder {
   inTransition: boolean
   queuedTransition: DeferredOperation[]
   fadeTime: number
-  loading?: string | HTMLElement | undefined
-  error?: string | HTMLElement | undefined
+  loading?: StateContent | undefined
+  error?: StateContent | undefined
+  /** The start of the error box that `showError` fills. */
+  errorDiv: string
+  /** The contents of the holder's named states, by state name. */
+  stateContents: Map<string, StateContent>
   /** Runs a state change on this holder; pages route it through their own (possibly extended) operation. */
   changeState(state: string): void
   hide(): void
@@ -34,9 +57,14 @@ export function runNextQueued(holder: StateHolder): void {
 }
 
 function contentFor(holder: StateHolder, state: string): HTMLElement | undefined {
-  const content = (holder as unknown as Record<string, unknown>)[state]
+  const content =
+    state === State.loading
+      ? holder.loading
+      : state === State.error
+        ? holder.error
+        : holder.stateContents.get(state)
   if (content instanceof HTMLElement) return content
-  if (typeof content === 'string') return elementFrom(content)
+  if (content instanceof Markup) return elementFrom(content)
   return undefined
 }
 
@@ -50,7 +78,7 @@ export function changeHolderState(holder: StateHolder, target: string): void {
     return
   }
   const core = coreContent(holder)
-  const next = target === 'default' ? core : contentFor(holder, target)
+  const next = target === State.default ? core : contentFor(holder, target)
   if (!next) throw new Error(`Missing content for state "${target}" of page "${holder.me.id}"`)
   holder.inTransition = true
   holder.state = target
@@ -74,25 +102,35 @@ export function changeHolderState(holder: StateHolder, target: string): void {
 }
 
 /**
- * Queues a hide or show. Run later, it may find the holder in a state where it has nothing to do;
- * it then passes the queue on at once, as a change to the current state does, or the operations
- * behind it would wait for a fade that never comes (a county chosen while an error box fades in).
+ * Queues an operation that decides at its turn whether it has anything to do. When it finds nothing
+ * and starts no fade, it passes the queue on at once, as a change to the current state does, or the
+ * operations behind it would wait for a fade that never comes (a county chosen while an error box
+ * fades in).
  */
-function queueVisibility(holder: StateHolder, operation: () => void): void {
+function queueDeciding(holder: StateHolder, operation: () => void): void {
   holder.queuedTransition.push(() => {
     operation()
     if (!holder.inTransition) runNextQueued(holder)
   })
 }
 
+/**
+ * Runs the operation once the holder's running fade, and whatever was queued before, has run; at once
+ * when nothing fades. The operation may look at the state it then finds.
+ */
+export function whenSettled(holder: StateHolder, operation: () => void): void {
+  if (holder.inTransition) queueDeciding(holder, () => whenSettled(holder, operation))
+  else operation()
+}
+
 export function hideHolder(holder: StateHolder): void {
   if (holder.inTransition) {
-    queueVisibility(holder, () => holder.hide())
+    queueDeciding(holder, () => holder.hide())
     return
   }
-  if (holder.state !== 'default') return
+  if (holder.state !== State.default) return
   const core = coreContent(holder)
-  holder.state = 'hidden'
+  holder.state = State.hidden
   holder.inTransition = true
   fade(core, 0, holder.fadeTime, () => {
     hideElement(core)
@@ -103,12 +141,27 @@ export function hideHolder(holder: StateHolder): void {
 
 export function showHolder(holder: StateHolder): void {
   if (holder.inTransition) {
-    queueVisibility(holder, () => holder.show())
+    queueDeciding(holder, () => holder.show())
     return
   }
-  if (holder.state !== 'hidden') return
-  holder.state = 'default'
+  if (holder.state !== State.hidden) return
+  holder.state = State.default
   fadeInContent(holder, coreContent(holder))
+}
+
+/**
+ * Shows the error box with the message. An error already shown keeps its message; whether one is
+ * shown is decided at the request's turn in the queue, not while an earlier change still fades (a
+ * second refusal while the first error box fades in and a new call's loading state waits).
+ */
+export function showHolderError(holder: StateHolder, message: Markup | string): void {
+  if (holder.inTransition) {
+    queueDeciding(holder, () => showHolderError(holder, message))
+    return
+  }
+  if (holder.state === State.error) return
+  holder.error = Markup.trusted(`${holder.errorDiv}${markupOf(message)}</div>`)
+  holder.changeState(State.error)
 }
 
 /** Shows the element at opacity 0 and fades it in as one transition of the holder. */

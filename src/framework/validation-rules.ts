@@ -100,7 +100,8 @@ function isValidationType(type: string | null | undefined): type is ValidationTy
   return type !== null && type !== undefined && Object.hasOwn(contentRules, type)
 }
 
-function isDateType(type: ValidationType): boolean {
+/** Whether the validation type takes a date typed by the voter. */
+export function isDateType(type: string | null | undefined): boolean {
   return type === 'date' || type === 'date-of-birth'
 }
 

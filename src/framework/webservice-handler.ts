@@ -1,48 +1,61 @@
-// A handler describes one kind of call: its endpoint, request record and steps. A page keeps its own
-// call fields and can swap a handler's fields in for a call and take its own back afterwards.
+// A handler describes one kind of call: its endpoint, request record and steps. A page gives handlers
+// to `get` to run calls side by side, or swaps one in for a call and takes its own fields back
+// afterwards. A handler's steps run on the call object: the handler given to `get`, or the page when
+// swapped in; either way the page is the call object's `parent`.
 import { AjaxParams } from '../services/ajax-params.ts'
 import type { Reply } from '../services/transport.ts'
 
-export type CallStep = (this: CallObject) => void
-
-/** The object a call runs on: a page itself or a handler given to `get`. */
-export interface CallObject {
+/** The fields a call reads and writes on the object it runs on. */
+export interface CallFields {
   ajaxParams: AjaxParams
-  start?: CallStep | undefined
-  success?: CallStep | undefined
-  fail?: CallStep | undefined
-  timeout?: CallStep | undefined
   name: string
   url?: string | undefined
-  dataHandler?: ((this: CallObject, reply: Reply) => void) | undefined
+  /** The parameter value sent as Params; set by the start step. */
   requestData?: unknown
+  /** Text added to the address after "?"; set by a start step. */
   queryString?: string | undefined
+  /** The decoded reply, when the call object has no data step. */
   data?: unknown
-  parent?: unknown
 }
 
-export type HandlerFields = Partial<CallObject> & Record<string, unknown>
+/** What a handler's steps run on: the call fields, and the page that runs the call. */
+export interface CallObject<P> extends CallFields {
+  parent: P
+}
 
-export type WebserviceHandler = CallObject & Record<string, unknown>
+// Method signatures, so that a handler of a page class is taken where one of its base is.
+export interface WebserviceHandler<P> extends CallObject<P> {
+  start(this: CallObject<P>): void
+  success(this: CallObject<P>): void
+  fail(this: CallObject<P>): void
+  timeout(this: CallObject<P>): void
+  /** Receives the decoded reply instead of `data`. */
+  dataHandler?(this: CallObject<P>, reply: Reply): void
+}
 
-/**
- * Makes a handler from a record of overrides; fields it does not name take the defaults given (the
- * page class's own default steps).
- */
-export function webserviceHandler(
-  overrides: HandlerFields = {},
-  defaults: Partial<CallObject> = {},
-): WebserviceHandler {
+/** A handler as a page keeps it, whichever page class its steps were written for. */
+export interface StoredHandler extends CallFields {
+  parent: unknown
+  start(): void
+  success(): void
+  fail(): void
+  timeout(): void
+  dataHandler?: ((reply: Reply) => void) | undefined
+}
+
+/** What a handler is made from: all four steps, which the page's default steps cannot stand in for. */
+export type HandlerFields<P> = Pick<WebserviceHandler<P>, 'start' | 'success' | 'fail' | 'timeout'> &
+  Partial<Omit<WebserviceHandler<P>, 'parent' | 'start' | 'success' | 'fail' | 'timeout'>>
+
+/** A handler of the page, named "default" and with a request record of its own unless the fields say otherwise. */
+export function webserviceHandler<P>(parent: P, fields: HandlerFields<P>): WebserviceHandler<P> {
   return {
     ajaxParams: new AjaxParams(),
-    start: defaults.start,
-    success: defaults.success,
-    fail: defaults.fail,
-    timeout: defaults.timeout,
     name: 'default',
     url: undefined,
     dataHandler: undefined,
-    ...overrides,
+    ...fields,
+    parent,
   }
 }
 

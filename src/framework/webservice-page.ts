@@ -5,16 +5,17 @@ import { environment } from '../platform/environment.ts'
 import { log } from '../platform/log.ts'
 import { AjaxParams } from '../services/ajax-params.ts'
 import { send, type Reply } from '../services/transport.ts'
+import { toText } from '../text.ts'
 import { app } from './app-context.ts'
 import { InputPage } from './input-page.ts'
-import { escapeHtml } from './markup.ts'
-import { loadSanitizer, sanitizeHtml } from './sanitize.ts'
+import { markup, type Markup } from './markup.ts'
+import { sanitized, sanitizerReady } from './sanitize.ts'
 import {
   callFields,
   webserviceHandler,
+  type CallFields,
   type CallObject,
-  type CallStep,
-  type HandlerFields,
+  type StoredHandler,
   type WebserviceHandler,
 } from './webservice-handler.ts'
 
@@ -22,90 +23,116 @@ export const noConnectionText =
   'No connection to the internet could be found. Please ensure that you are connected to the internet and try again.'
 export const unavailableText = 'Veldria Zazovi is currently unavailable. Please try again later.'
 
-export class WebservicePage extends InputPage implements CallObject {
+/** A call object as the cycle runs it: its steps are called on it, each only if present. */
+interface RunningCall extends CallFields {
+  parent: unknown
+  start?: (() => void) | undefined
+  success?: (() => void) | undefined
+  fail?: (() => void) | undefined
+  timeout?: (() => void) | undefined
+  dataHandler?: ((reply: Reply) => void) | undefined
+}
+
+type ClosingStep = 'start' | 'success' | 'fail' | 'timeout'
+
+const UNSET_CALL_FIELDS = Object.fromEntries(callFields.map((field) => [field, undefined]))
+
+/**
+ * The text of a refusal: "Error ", the code, ": " and the status. A reply that lacks either says
+ * nothing the voter can use, and shows the service-unavailable text instead.
+ */
+export function replyErrorText(reply: unknown): Markup | string {
+  const fields: Reply = reply !== null && typeof reply === 'object' ? (reply as Reply) : {}
+  const code = fields.ResponseCode
+  const status = fields.ResponseStatus
+  if (code === undefined || code === null || code === 0 || status === undefined || status === null) {
+    return unavailableText
+  }
+  return markup`Error ${toText(code)}: ${sanitized(toText(status))}`
+}
+
+export class WebservicePage extends InputPage implements CallObject<WebservicePage> {
   activeCalls = 0
   ajaxParams = new AjaxParams()
-  handlerQueue: Map<string, WebserviceHandler> | undefined = undefined
+  handlerQueue: Map<string, StoredHandler> | undefined = undefined
   name = 'default'
   url: string | undefined = undefined
-  dataHandler: ((this: CallObject, reply: Reply) => void) | undefined = undefined
+  dataHandler: ((reply: Reply) => void) | undefined = undefined
   requestData: unknown = undefined
   queryString: string | undefined = undefined
-  parent: unknown = undefined
+  /** The page that runs the page's own calls: the page itself. */
+  parent: WebservicePage = this
 
   override initialize(target: WebservicePage = this): void {
     super.initialize(target)
     target.ajaxParams = new AjaxParams()
   }
 
-  start(this: CallObject): void {
-    ;(this as WebservicePage).showLoading()
+  start(): void {
+    this.showLoading()
   }
 
-  success(this: CallObject): void {
-    ;(this as WebservicePage).restoreContents()
+  success(): void {
+    this.restoreContents()
   }
 
-  fail(this: CallObject): void {
-    const page = this as WebservicePage
-    log(`${page.me.id} :fail`)
-    const reply: Reply = page.data ?? {}
-    page.showError(`Error ${String(reply.ResponseCode)}: ${sanitizeHtml(String(reply.ResponseStatus))}`)
+  fail(): void {
+    log(`${this.me.id} :fail`)
+    this.showError(replyErrorText(this.data))
   }
 
-  timeout(this: CallObject): void {
-    const page = this as WebservicePage
-    log(`${page.me.id} :timeout`)
+  timeout(): void {
+    log(`${this.me.id} :timeout`)
     if (!environment.runningInBrowser && connectionType() === 'none') {
-      page.createOverlay(`<p>${escapeHtml(noConnectionText)}</p>`, 'Ok', 'warning')
+      this.createOverlay(markup`<p>${noConnectionText}</p>`, 'Ok', 'warning')
     } else {
-      page.showError(escapeHtml(unavailableText))
+      this.showError(unavailableText)
     }
   }
 
-  /** Runs one call on the handler given, or on the page's own call fields; settles when it has ended. */
-  async get(handler?: WebserviceHandler): Promise<void> {
-    const call: CallObject = handler ?? this
+  /**
+   * Runs one call on the handler given, or on the page's own call fields; settles when it has ended.
+   * A step that throws makes the call a failed one: its fail step runs.
+   */
+  async get(handler?: WebserviceHandler<WebservicePage>): Promise<void> {
+    const call: RunningCall = handler ?? this
     call.parent = this
     this.canLeave = false
     this.activeCalls += 1
-    call.start?.call(call)
+    // The wait for the sanitizer is bounded by the call's own time-out, counted from now.
+    const sanitizer = sanitizerReady(call.ajaxParams.timeout)
+    if (!this.runStep(call, 'start')) {
+      this.endCall()
+      this.runStep(call, 'fail')
+      return
+    }
     if (call.url) {
       const address = app().url?.[call.url]
       if (address !== undefined) {
         call.ajaxParams.url = call.queryString ? `${address}?${call.queryString}` : address
       }
     }
-    call.ajaxParams.setData(call.requestData)
+    call.ajaxParams.setData(app().getCredentials(), call.requestData)
     const outcome = await send(call.ajaxParams)
-    await loadSanitizer()
-    this.activeCalls -= 1
-    if (this.activeCalls <= 0) this.canLeave = true
+    await sanitizer
+    this.endCall()
     if (outcome.kind === 'transport') {
-      call.timeout?.call(call)
+      this.runStep(call, 'timeout')
       return
     }
     const reply = outcome.reply
-    if (call.dataHandler) call.dataHandler.call(call, reply)
-    else call.data = reply
-    const step: CallStep | undefined = reply.ResponseCode === 0 ? call.success : call.fail
-    step?.call(call)
-  }
-
-  /** A handler whose unnamed steps are this page class's defaults. */
-  handler(overrides: HandlerFields = {}): WebserviceHandler {
-    return webserviceHandler(overrides, {
-      start: WebservicePage.prototype.start,
-      success: WebservicePage.prototype.success,
-      fail: WebservicePage.prototype.fail,
-      timeout: WebservicePage.prototype.timeout,
+    const delivered = this.guarded(() => {
+      if (call.dataHandler) call.dataHandler.call(call, reply)
+      else call.data = reply
     })
+    if (delivered && reply.ResponseCode === 0 && this.runStep(call, 'success')) return
+    this.runStep(call, 'fail')
   }
 
-  storeHandler(handler?: WebserviceHandler, target: WebservicePage = this): void {
-    const stored =
+  storeHandler(handler?: WebserviceHandler<WebservicePage>, target: WebservicePage = this): void {
+    const stored: StoredHandler =
       handler ??
-      webserviceHandler({
+      webserviceHandler(target, {
         ajaxParams: target.ajaxParams,
         start: target.start,
         success: target.success,
@@ -119,7 +146,8 @@ export class WebservicePage extends InputPage implements CallObject {
     target.handlerQueue.set(stored.name, stored)
   }
 
-  loadHandler(handler?: WebserviceHandler | string, target: WebservicePage = this): void {
+  /** Makes the handler, the stored one of the name, or the first stored, the page's call fields. */
+  loadHandler(handler?: WebserviceHandler<WebservicePage> | string, target: WebservicePage = this): void {
     const chosen =
       typeof handler === 'object'
         ? handler
@@ -127,10 +155,29 @@ export class WebservicePage extends InputPage implements CallObject {
           ? target.handlerQueue?.get(handler)
           : target.handlerQueue?.values().next().value
     if (!chosen) return
-    const page = target as unknown as Record<string, unknown>
-    for (const field of callFields) page[field] = chosen[field]
-    for (const [field, value] of Object.entries(chosen)) {
-      if (field !== 'parent') page[field] = value
+    // A call field the handler leaves unset becomes unset on the page; the handler's parent is not
+    // a call field.
+    const { parent: _parent, ...fields } = chosen
+    Object.assign(target, UNSET_CALL_FIELDS, fields)
+  }
+
+  private endCall(): void {
+    this.activeCalls -= 1
+    if (this.activeCalls <= 0) this.canLeave = true
+  }
+
+  /** Runs the step on the call object; false when it threw. */
+  private runStep(call: RunningCall, step: ClosingStep): boolean {
+    return this.guarded(() => call[step]?.call(call))
+  }
+
+  private guarded(work: () => void): boolean {
+    try {
+      work()
+      return true
+    } catch (error) {
+      log(`${this.me.id}: a step of the call failed`, error)
+      return false
     }
   }
 }

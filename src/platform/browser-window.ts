@@ -14,7 +14,7 @@ function inAppBrowser(): InAppBrowser | undefined {
 export function openInAppBrowser(url: string): void {
   const browser = inAppBrowser()
   if (browser) browser.open(url, '_blank', 'location=yes,enableViewportScale=yes')
-  else window.open(url, '_blank', 'noopener')
+  else openNewWindow(url)
 }
 
 /** Hands the address to the system's browser, outside the app. */
@@ -24,6 +24,7 @@ export function openSystemBrowser(url: string): void {
   else window.open(url, '_system', 'noopener')
 }
 
+/** A new browser window, which gets no hold on this one. */
 export function openNewWindow(url: string): void {
   window.open(url, '_blank', 'noopener')
 }

@@ -1,77 +1,70 @@
 // The county office page: the voter chooses a county and sees its election board and voter
 // registration office on two tabs.
-import type { CallObject } from '../framework/webservice-handler.ts'
+import { FadeTime } from '../framework/fade.ts'
+import { State, whenSettled } from '../framework/state-machine.ts'
+import { Tabs } from '../framework/tabs.ts'
 import { WebservicePage } from '../framework/webservice-page.ts'
 
-const TAB_ATTRIBUTE = 'data-tab'
-const ACTIVE_CLASS = 'is-active'
+const ELECTION_BOARD_TAB = 'ElectionBoard'
+const REGISTRATION_OFFICE_TAB = 'VoterRegOffice'
 
 export class CountyLookupPage extends WebservicePage {
   override subContent: HTMLElement | string | undefined = '#County-Info'
   override url: string | undefined = 'ElectionsBoard'
+  private tabs: Tabs | undefined
 
   override initialize(target: CountyLookupPage = this): void {
     super.initialize(target)
     target.url = 'ElectionsBoard'
     const list = target.countyList()
-    list?.addEventListener('change', () => target.getCountyInfo(list))
-    const tabs = Array.from(target.me.querySelectorAll<HTMLElement>(`[${TAB_ATTRIBUTE}]`))
-    tabs.forEach((tab, index) => {
-      tab.addEventListener('click', () => target.setActiveTab(tab.getAttribute(TAB_ATTRIBUTE) ?? ''))
-      // Arrow keys move between the tabs, as screen reader users expect of a tab list.
-      tab.addEventListener('keydown', (event) => {
-        const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0
-        if (!step) return
-        const next = tabs[(index + step + tabs.length) % tabs.length]
-        next?.click()
-        next?.focus()
-      })
-    })
-    target.setActiveTab('ElectionBoard')
+    list.addEventListener('change', () => target.getCountyInfo(list))
+    target.tabs = new Tabs(target.part('[role="tablist"]'), { onChoose: (name) => target.setActiveTab(name) })
+    target.setActiveTab(ELECTION_BOARD_TAB)
   }
 
   override onEnter(target: CountyLookupPage = this): void {
     super.onEnter(target)
-    target.fadeTime = 1
-    target.hide()
-    const list = target.countyList()
-    if (list) list.value = ''
+    target.fadeTime = FadeTime.instant
+    target.hideInformation()
+    target.countyList().value = ''
   }
 
   getCountyInfo(list: HTMLSelectElement, target: CountyLookupPage = this): void {
     const county = list.value
     if (!county) {
-      target.hide()
+      target.hideInformation()
       return
     }
-    target.fadeTime = 1
+    target.fadeTime = FadeTime.instant
     target.show()
     target.requestData = county
-    target.fadeTime = 200
+    target.fadeTime = FadeTime.default
     void target.get()
   }
 
-  override success(this: CallObject): void {
-    const page = this as CountyLookupPage
-    WebservicePage.prototype.success.call(page)
-    page.displayData()
-    const board = (page.data ?? {}).ElectionsBoard
-    page.setActiveTab(board === null || board === undefined ? 'VoterRegOffice' : 'ElectionBoard')
+  override success(): void {
+    super.success()
+    this.displayData()
+    const board = (this.data ?? {}).ElectionsBoard
+    this.setActiveTab(board === null || board === undefined ? REGISTRATION_OFFICE_TAB : ELECTION_BOARD_TAB)
   }
 
   setActiveTab(name: string, target: CountyLookupPage = this): void {
-    for (const tab of target.me.querySelectorAll<HTMLElement>(`[${TAB_ATTRIBUTE}]`)) {
-      const tabName = tab.getAttribute(TAB_ATTRIBUTE) ?? ''
-      const active = tabName === name
-      tab.classList.toggle(ACTIVE_CLASS, active)
-      tab.setAttribute('aria-selected', String(active))
-      tab.tabIndex = active ? 0 : -1
-      const block = target.me.ownerDocument.getElementById(tabName)
-      if (block) block.style.display = active ? '' : 'none'
-    }
+    target.tabs?.select(name)
   }
 
-  private countyList(): HTMLSelectElement | undefined {
-    return this.me.querySelector<HTMLSelectElement>('#County-Select') ?? undefined
+  /**
+   * Hides the information area. An error box left by an earlier call gives way to the default state
+   * first, since only that state hides: with no county chosen, nothing shows.
+   */
+  private hideInformation(): void {
+    whenSettled(this, () => {
+      if (this.state === State.error) this.changeState(State.default)
+      this.hide()
+    })
+  }
+
+  private countyList(): HTMLSelectElement {
+    return this.part('#County-Select', HTMLSelectElement)
   }
 }

@@ -1,5 +1,11 @@
-// The request record of one kind of call, and the envelope every request carries.
-import { app, type Credentials } from '../framework/app-context.ts'
+// The request record of one kind of call, and the envelope every request carries. The credentials
+// are the caller's: a page passes the application's at each call.
+
+/** Who asks: the device's platform identifier and, in the app, the device identifier. */
+export interface Credentials {
+  DeviceID?: string
+  UUID?: string
+}
 
 export interface AjaxParamsFields {
   async: boolean
@@ -24,16 +30,13 @@ export class AjaxParams implements AjaxParamsFields {
   cache = false
   url: string | undefined = undefined
 
-  constructor(
-    overrides: Partial<AjaxParamsFields> = {},
-    private readonly credentials: () => Credentials = () => app().getCredentials(),
-  ) {
+  constructor(overrides: Partial<AjaxParamsFields> = {}) {
     Object.assign(this, overrides)
   }
 
-  /** Writes the envelope for this moment's credentials and the given parameter value. */
-  setData(params?: unknown): void {
-    this.data = envelope(this.credentials(), params)
+  /** Writes the envelope for the given credentials and parameter value. */
+  setData(credentials: Credentials, params?: unknown): void {
+    this.data = envelope(credentials, params)
   }
 }
 

@@ -2,52 +2,32 @@
 // content identifiers.
 import { sanitizeHtml } from '../framework/sanitize.ts'
 import { Schema } from '../framework/schema.ts'
-
-export type ChoiceEntry = { Key?: unknown; Value?: unknown } | string | number | null
-
-export interface PortalPart {
-  TypeCodeUid?: string | null
-  PartDescription?: string | null
-  TypeComment?: string | null
-}
-
-export interface AppData {
-  SuffixCol?: ChoiceEntry[]
-  LocalityCol?: ChoiceEntry[]
-  StateList?: ChoiceEntry[]
-  CountryList?: ChoiceEntry[]
-  PortalParts?: PortalPart[]
-  PoliticalParties?: ChoiceEntry[]
-  ResponseCode?: unknown
-  ResponseStatus?: unknown
-  [field: string]: unknown
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return value === null || value === undefined ? '' : JSON.stringify(value)
-}
+import { listOf, type AppData, type ChoiceEntry, type PortalPart } from '../records/app-data.ts'
+import { toText } from '../text.ts'
 
 /** The value and label of a choice entry: a Key/Value record, or a plain value that serves as both. */
 export function choiceOf(entry: ChoiceEntry): { value: string; label: string } {
   if (entry !== null && typeof entry === 'object') {
     const key = entry.Key ?? entry
     const label = entry.Value ?? entry
-    return { value: asText(key), label: asText(label) }
+    return { value: toText(key), label: toText(label) }
   }
-  return { value: asText(entry), label: asText(entry) }
+  return { value: toText(entry), label: toText(entry) }
 }
 
-/** Replaces the options of every choice list of the list class; missing entries leave the lists alone. */
+/**
+ * Replaces the options of every choice list of the list class. Entries that are missing, or not a
+ * list, leave the lists alone.
+ */
 export function buildOptionList(
   listClass: string,
-  entries: ChoiceEntry[] | undefined | null,
+  entries: unknown,
   firstOption = '',
   root: ParentNode = document,
 ): void {
-  if (!entries) return
-  const options = [{ value: '', label: firstOption }, ...entries.map(choiceOf)]
+  const list = listOf(entries)
+  if (!list) return
+  const options = [{ value: '', label: firstOption }, ...list.map(choiceOf)]
   const lists = Array.from(root.querySelectorAll('select')).filter((list) =>
     list.classList.contains(listClass),
   )
@@ -64,10 +44,17 @@ export function buildOptionList(
   }
 }
 
+/** The parts of the type, ignoring case; undefined when the app data holds no list of parts. */
 export function getPortalPartByType(data: AppData | undefined, identifier: string): PortalPart[] | undefined {
-  if (!data?.PortalParts) return undefined
+  const parts = listOf<unknown>(data?.PortalParts)
+  if (!parts) return undefined
   const wanted = identifier.toUpperCase()
-  return data.PortalParts.filter((part) => (part.TypeCodeUid ?? '').toUpperCase() === wanted)
+  return parts.filter(
+    (part): part is PortalPart =>
+      part !== null &&
+      typeof part === 'object' &&
+      toText((part as PortalPart).TypeCodeUid).toUpperCase() === wanted,
+  )
 }
 
 /** One paragraph per matching part, in reply order; undefined when the app data has no portal parts. */

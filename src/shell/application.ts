@@ -1,58 +1,30 @@
-// The application object: app-wide state and the staged start-up. Each call of `initialize` runs the
-// stage that `initializationSequence` names and then counts on; every answer of a start-up request
-// calls it again, so the final stage runs as often as answers come and makes the home call once.
+// The application object: the app-wide state the system names, and the front of its operations. The
+// work is done by the modules beside it: the staged start-up, the fragments and their binding, the
+// header tap, the chrome, the app data and the date helper.
 import { setAppContext, type AppContext, type Credentials } from '../framework/app-context.ts'
-import { applyMask } from '../framework/input-mask.ts'
+import { byId } from '../framework/dom.ts'
 import { openOutsideLink } from '../framework/links.ts'
-import type { Page } from '../framework/page.ts'
-import {
-  activeScreen,
-  attachPageObject,
-  screenById,
-  screenOf,
-  screenPageObject,
-} from '../framework/page-layer.ts'
-import { Schema, StyleClass } from '../framework/schema.ts'
-import type { WebservicePage } from '../framework/webservice-page.ts'
-import { reportPageView } from '../platform/analytics.ts'
-import { bridge } from '../platform/bridge.ts'
-import { confirmAction } from '../platform/dialogs.ts'
+import { activeScreen, screenById } from '../framework/page-layer.ts'
+import { screenPageObject, type Page } from '../framework/page.ts'
+import { ScreenId } from '../framework/screen-ids.ts'
 import { environment } from '../platform/environment.ts'
-import { onDocumentLoaded, onPlatformEvent } from '../platform/events.ts'
-import { log } from '../platform/log.ts'
-import { AjaxParams } from '../services/ajax-params.ts'
-import { buildEndpointTable, type EndpointTable } from '../services/endpoints.ts'
-import { send } from '../services/transport.ts'
-import { settings, type ServiceRoots } from '../settings.ts'
-import { KestrelFile, NEVER_EXPIRES } from '../storage/kestrel-file.ts'
+import { reportPageView } from '../platform/analytics.ts'
+import type { AppData, PortalPart } from '../records/app-data.ts'
+import type { VoterRegistration } from '../records/voter-registration.ts'
+import { HomePage } from '../screens/home/home-page.ts'
+import type { EndpointTable } from '../services/endpoints.ts'
+import { settings } from '../settings.ts'
 import * as appData from './app-data.ts'
 import * as chrome from './chrome.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
+import { FragmentLoader, type PageClasses } from './fragments.ts'
+import { headerTap } from './header-tap.ts'
 import { getIPAddress } from './ip-address.ts'
 import { closeModal, openModal } from './modal-window.ts'
-import { pageClasses } from './registry.ts'
+import * as startUp from './start-up.ts'
+import { WindowId } from './windows.ts'
 
-export const fragmentNames = ['County', 'TermsOfService', 'VoterInput', 'VoterLookup', 'VoterMain'] as const
-export const cancelRegistrationText =
-  'Are you sure you want to cancel this application?  No data will be saved.'
-
-const masks: Record<string, string> = { zip: '99999?-9999', dln: '9999-99-9999' }
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | undefined {
-  return (document.getElementById(id) as T | null) ?? undefined
-}
-
-/** Text of a fragment, or undefined when its request failed. */
-async function fetchText(address: string): Promise<string | undefined> {
-  try {
-    const response = await fetch(address)
-    return response.ok ? await response.text() : undefined
-  } catch {
-    return undefined
-  }
-}
-
-export class ApplicationData implements AppContext {
+export class ApplicationData implements AppContext, startUp.StartingApplication {
   initializationSequence = 0
   initialized = false
   SaveCredentials = true
@@ -61,78 +33,23 @@ export class ApplicationData implements AppContext {
   Version: string | undefined = undefined
   platform: string | undefined = undefined
   uuid: string | undefined = undefined
-  data: appData.AppData | undefined = undefined
+  data: AppData | undefined = undefined
   lastPage: string | undefined = undefined
   lastTransition: string | undefined = undefined
   bypassWarning = false
-  voterRegistration: unknown = undefined
+  voterRegistration: VoterRegistration | undefined = undefined
   dateCaller: HTMLInputElement | undefined = undefined
   selectMenuOpener: Page | undefined = undefined
   selectMenuOpenTimeStamp: number | undefined = undefined
 
-  private header: Promise<string | undefined> | undefined
-  private fragments: Map<string, Promise<string | undefined>> | undefined
+  private pageClasses: PageClasses = {}
+  private readonly fragments = new FragmentLoader(
+    () => this.pageClasses,
+    (header, event) => void headerTap(this, header, event),
+  )
 
   initialize(): void {
-    const stage = this.initializationSequence
-    if (stage === 0) this.stage0()
-    else if (stage === 1) this.stage1()
-    else if (stage === 2) this.stage2()
-    else this.finalStage()
-    this.initializationSequence += 1
-  }
-
-  private stage0(): void {
-    const next = (): void => this.initialize()
-    onPlatformEvent('deviceready', next)
-    if (environment.runningInBrowser) onDocumentLoaded(next)
-  }
-
-  private stage1(): void {
-    onPlatformEvent('resume', () => this.checkVersion())
-    this.setFontSize()
-    window.addEventListener('resize', () => this.setFontSize())
-    onPlatformEvent('backbutton', () => this.handleBackButton())
-    chrome.installFragmentGuard()
-    chrome.installLeaveWarning(this)
-    const saved = KestrelFile.getItem('SaveCredentials')
-    if (saved !== undefined && saved !== null) this.SaveCredentials = saved === 'true'
-    this.wireChrome()
-    byId('MainTitle')?.classList.remove('is-transparent')
-    for (const id of ['Settings', 'Disclaimer', 'DatePicker', 'DownloadPrompt']) {
-      const window = byId(id)
-      if (window) window.style.display = 'none'
-    }
-    this.buildOptionList('datepickerday', datePickerDays())
-    this.buildOptionList('datepickermonth', datePickerMonths)
-    this.buildOptionList('datepickeryear', datePickerYears())
-    this.fixSelectMenu()
-    KestrelFile.initialize()
-    this.loadPages()
-    if (environment.runningInBrowser) this.platformID = settings.browserPlatformID
-  }
-
-  private stage2(): void {
-    if (environment.runningInBrowser) {
-      byId('FullSiteLink')?.style.removeProperty('display')
-      chrome.wireDownloadPrompt(this)
-      // The prompt opens in a task of its own, so that laying it out does not hold back the home call.
-      setTimeout(() => this.showDownloadPrompt(), 0)
-    }
-    this.initializationSequence += 1
-    this.getConnectionStrings()
-    this.getDeviceVersion()
-    if (environment.runningInBrowser) this.setDatePicker()
-    this.initializationSequence += 1
-  }
-
-  private finalStage(): void {
-    if (this.initialized || !this.url || !this.platformID) return
-    if (!environment.runningInBrowser && this.Version === undefined) return
-    const home = screenPageObject<WebservicePage>(screenById('Home'))
-    if (!home) return
-    this.initialized = true
-    void home.get()
+    startUp.runStage(this)
   }
 
   setFontSize(): void {
@@ -145,154 +62,26 @@ export class ApplicationData implements AppContext {
    */
   fixSelectMenu(): void {}
 
-  /**
-   * Asks for the fragments. The index page preloads them and `start` asks for them already, so that
-   * their answers are in hand by the time the platform is ready; the header is not preloaded, because
-   * start-up does not wait for it and a seventh request at once would hold a fragment back on a
-   * phone's HTTP/1.1 connections.
-   */
-  private requestFragments(): Map<string, Promise<string | undefined>> {
-    this.fragments ??= new Map(fragmentNames.map((name) => [name, fetchText(`pages/${name}.html`)]))
-    return this.fragments
-  }
-
   loadPages(): void {
-    this.header = fetchText('pages/header.html')
-    let ended = 0
-    for (const [name, request] of this.requestFragments()) {
-      void request.then((text) => {
-        if (text !== undefined) {
-          document.body.insertAdjacentHTML('beforeend', text)
-          this.formatNewElements()
-        } else {
-          log(`failed to load page fragment ${name}`)
-        }
-        ended += 1
-        if (ended === fragmentNames.length) this.initialize()
-      })
-    }
-  }
-
-  private formatNewElements(): void {
-    for (const element of Array.from(document.body.children)) {
-      if (element instanceof HTMLElement && !element.hasAttribute(Schema.formatted)) {
-        element.setAttribute(Schema.formatted, '')
-        this.formatPage(element)
-      }
-    }
+    this.fragments.loadPages(() => this.initialize())
   }
 
   formatPage(element: HTMLElement): void {
-    const bound = element.matches(`[${Schema.pageClass}]`) ? [element] : []
-    bound.push(...element.querySelectorAll<HTMLElement>(`[${Schema.pageClass}]`))
-    for (const pageElement of bound) {
-      const name = pageElement.getAttribute(Schema.pageClass) ?? ''
-      const PageClass = pageClasses[name]
-      if (!PageClass) {
-        log(`No page class "${name}" for element "${pageElement.id}"; skipped`)
-        continue
-      }
-      // One broken screen must not stop the others from binding.
-      try {
-        const pageObject = new PageClass(pageElement)
-        attachPageObject(pageElement, pageObject)
-        pageObject.initialize()
-      } catch (error) {
-        log(`Page class "${name}" failed to initialize on "${pageElement.id}":`, error)
-      }
-    }
-    for (const input of element.querySelectorAll<HTMLInputElement>(`input[${Schema.validationType}]`)) {
-      const mask = masks[input.getAttribute(Schema.validationType) ?? '']
-      if (mask) applyMask(input, mask)
-    }
-    const header = element.querySelector<HTMLElement>(`[${Schema.role}="${Schema.headerRole}"]`)
-    if (header) this.addHeader(header)
-  }
-
-  private addHeader(header: HTMLElement): void {
-    void this.header?.then((markup) => {
-      if (markup !== undefined) header.insertAdjacentHTML('afterbegin', markup)
-    })
-    header.addEventListener('click', (event) => void this.headerTap(header, event))
-  }
-
-  private async headerTap(header: HTMLElement, event: Event): Promise<void> {
-    const target = event.target as HTMLElement
-    const tab = header.querySelector(`.${StyleClass.settingsTab}`)
-    if (tab && (target === tab || target.parentElement === tab)) {
-      this.showSettings()
-      return
-    }
-    const screen = screenOf(header)
-    const pageObject = screen ? screenPageObject<Page>(screen) : undefined
-    if (!pageObject || !pageObject.canLeave) return
-    if (this.voterRegistration) {
-      if (!(await confirmAction(cancelRegistrationText))) return
-      this.voterRegistration = undefined
-      this.resetVoterRegistration()
-    }
-    pageObject.changePage('#Home', 'fade')
+    this.fragments.formatPage(element)
   }
 
   getConnectionStrings(): void {
-    const done = (roots: ServiceRoots): void => {
-      this.url = buildEndpointTable(roots)
-      this.initialize()
-    }
-    if (environment.runningInBrowser) {
-      done(environment.isDebug ? settings.services.test : settings.services.production)
-      return
-    }
-    bridge.getConnectionStrings(environment.isDebug ? 'UAT' : '').then(
-      (result) => done({ voterRegistration: result.voterRegistration, electionDay: result.electionDay }),
-      () => log('failed to get Plugin domain'),
-    )
+    startUp.getConnectionStrings(this)
   }
 
   getDeviceVersion(): void {
-    const versionField = byId('VersionNumber')
-    if (environment.runningInBrowser) {
-      const params = new AjaxParams({ url: this.url?.VersionNumber }, () => this.getCredentials())
-      params.setData()
-      void send(params).then((outcome) => {
-        const version = outcome.kind === 'reply' ? outcome.reply.VersionNumber : undefined
-        if (versionField) {
-          versionField.textContent =
-            typeof version === 'string' || typeof version === 'number' ? String(version) : '1.0'
-        }
-      })
-      return
-    }
-    bridge.getVersionNumber().then(
-      (result) => {
-        this.Version = result.VersionNumber
-        if (versionField) versionField.textContent = result.VersionNumber
-        this.initialize()
-      },
-      () => log('failed to get device app version number!'),
-    )
-    bridge.getDeviceInformation().then(
-      (device) => {
-        this.platform = device.platform
-        this.uuid = device.uuid
-        this.setDatePicker()
-        this.initialize()
-      },
-      () => log('failed to get device information'),
-    )
-    bridge.getPlatformID().then(
-      (result) => {
-        this.platformID = result.platformID
-        this.initialize()
-      },
-      () => log('failed to get platform ID'),
-    )
+    startUp.getDeviceVersion(this)
   }
 
   /** Prepares the date inputs for the platform once its name is known. */
   setDatePicker(): void {}
 
-  processAppData(reply: appData.AppData): void {
+  processAppData(reply: AppData): void {
     this.load(reply)
     this.buildOptionList('suffix', reply.SuffixCol)
     this.buildOptionList('locality', reply.LocalityCol)
@@ -301,16 +90,16 @@ export class ApplicationData implements AppContext {
     this.loadPortalParts()
   }
 
-  buildOptionList(listClass: string, entries: appData.ChoiceEntry[] | undefined, firstOption?: string): void {
+  buildOptionList(listClass: string, entries: unknown, firstOption?: string): void {
     appData.buildOptionList(listClass, entries, firstOption)
   }
 
-  load(reply: appData.AppData): void {
+  load(reply: AppData): void {
     this.data = reply
   }
 
   handleBackButton(): void {
-    screenPageObject<Page>(activeScreen())?.goBack()
+    screenPageObject(activeScreen())?.goBack()
   }
 
   showSettings(): void {
@@ -338,15 +127,15 @@ export class ApplicationData implements AppContext {
   }
 
   showDatePicker(): void {
-    const layer = byId('DatePicker')
+    const layer = byId(WindowId.datePicker)
     if (layer)
-      openModal(layer, byId('DatePickerWindow'), { opacity: 0.97, minHeightPercent: 40 }, () =>
+      openModal(layer, byId(WindowId.datePickerWindow), { opacity: 0.97, minHeightPercent: 40 }, () =>
         this.hideDatePicker(),
       )
   }
 
   hideDatePicker(): void {
-    const layer = byId('DatePicker')
+    const layer = byId(WindowId.datePicker)
     if (layer) closeModal(layer)
   }
 
@@ -366,15 +155,15 @@ export class ApplicationData implements AppContext {
 
   checkVersion(): void {
     if (!this.initialized) return
-    const home = screenPageObject<{ resumeVersionCheck?: () => void }>(screenById('Home'))
-    home?.resumeVersionCheck?.()
+    const home = screenPageObject(screenById(ScreenId.Home))
+    if (home instanceof HomePage) home.resumeVersionCheck()
   }
 
   gotoLink(link: string, ask = false): Promise<void> {
     return openOutsideLink(link, ask)
   }
 
-  getPortalPartByType(identifier: string): appData.PortalPart[] | undefined {
+  getPortalPartByType(identifier: string): PortalPart[] | undefined {
     return appData.getPortalPartByType(this.data, identifier)
   }
 
@@ -394,20 +183,10 @@ export class ApplicationData implements AppContext {
   datePickerMonths = datePickerMonths
   datePickerYears = datePickerYears
 
-  private wireChrome(): void {
-    byId('SettingsClose')?.addEventListener('click', () => this.hideSettings())
-    byId<HTMLInputElement>('SaveCredentialsSwitch')?.addEventListener('change', (event) => {
-      this.SaveCredentials = (event.currentTarget as HTMLInputElement).checked
-      KestrelFile.setItem('SaveCredentials', String(this.SaveCredentials), NEVER_EXPIRES)
-    })
-    byId('SettingsLink')?.addEventListener('click', () => this.showSettings())
-    byId('DisclaimerLink')?.addEventListener('click', () => this.showDisclaimer())
-    byId('DisclaimerOK')?.addEventListener('click', () => this.hideDisclaimer())
-  }
-
-  /** Reports the page view and runs stage 0; the index page's last act. */
-  start(): void {
-    this.requestFragments()
+  /** Reports the page view and runs stage 0; the index page's last act, given every page class. */
+  start(pageClasses: PageClasses): void {
+    this.pageClasses = pageClasses
+    this.fragments.requestFragments()
     reportPageView(settings.analytics.account, settings.analytics.endpoint)
     this.initialize()
   }

@@ -1,7 +1,8 @@
 // What the application does around the screens: the root font size, the Settings, Disclaimer and
-// download prompt windows, the address-fragment guard and the leave warning.
-import { screenById, screenPageObject } from '../framework/page-layer.ts'
+// download prompt windows and the leave warning.
+import { byId } from '../framework/dom.ts'
 import { bridge } from '../platform/bridge.ts'
+import { openNewWindow } from '../platform/browser-window.ts'
 import { environment } from '../platform/environment.ts'
 import { log } from '../platform/log.ts'
 import { KestrelFile } from '../storage/kestrel-file.ts'
@@ -9,6 +10,7 @@ import { rootFontSize } from './font-size.ts'
 import { closeModal, openModal } from './modal-window.ts'
 import '../styles/base.css'
 import './chrome.css'
+import { WindowId } from './windows.ts'
 
 export const leaveWarningText =
   'This will exit the Veldria Zazovi Mobile application and no data will be saved. To reach the previous page, use the on-screen navigation or click the header image to return to the home page.'
@@ -16,10 +18,6 @@ export const leaveWarningText =
 export interface ChromeState {
   SaveCredentials: boolean
   bypassWarning: boolean
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | undefined {
-  return (document.getElementById(id) as T | null) ?? undefined
 }
 
 function applyFontSize(size: number): void {
@@ -56,30 +54,30 @@ export function setFontSize(): void {
 }
 
 export function showSettings(app: ChromeState): void {
-  const layer = byId('Settings')
-  const toggle = byId<HTMLInputElement>('SaveCredentialsSwitch')
+  const layer = byId(WindowId.settings)
+  const toggle = byId('SaveCredentialsSwitch', HTMLInputElement)
   if (!layer) return
   if (toggle) toggle.checked = app.SaveCredentials
-  openModal(layer, byId('SettingsWindow'), { opacity: 0.97, minHeightPercent: 50 }, hideSettings)
+  openModal(layer, byId(WindowId.settingsWindow), { opacity: 0.97, minHeightPercent: 50 }, hideSettings)
 }
 
 export function hideSettings(): void {
-  const layer = byId('Settings')
+  const layer = byId(WindowId.settings)
   if (layer) closeModal(layer)
 }
 
 export function showDisclaimer(): void {
-  const layer = byId('Disclaimer')
+  const layer = byId(WindowId.disclaimer)
   if (!layer) return
   const hidden = byId(environment.runningInBrowser ? 'DisclaimerApp' : 'DisclaimerWeb')
   const shown = byId(environment.runningInBrowser ? 'DisclaimerWeb' : 'DisclaimerApp')
   if (hidden) hidden.style.display = 'none'
   shown?.style.removeProperty('display')
-  openModal(layer, byId('DisclaimerWindow'), { opacity: 0.99, minHeightPercent: 30 }, hideDisclaimer)
+  openModal(layer, byId(WindowId.disclaimerWindow), { opacity: 0.99, minHeightPercent: 30 }, hideDisclaimer)
 }
 
 export function hideDisclaimer(): void {
-  const layer = byId('Disclaimer')
+  const layer = byId(WindowId.disclaimer)
   if (layer) closeModal(layer)
 }
 
@@ -92,7 +90,7 @@ export function deviceKind(userAgent: string): DeviceKind {
   return undefined
 }
 
-const promptWindows = { android: 'DownloadAndroid', ios: 'DownloadiOS' } as const
+const promptWindows = { android: WindowId.downloadAndroid, ios: WindowId.downloadiOS } as const
 const promptBoxes = { android: 'NoPromptAndroid', ios: 'NoPromptiOS' } as const
 let promptShown: DeviceKind
 
@@ -100,7 +98,7 @@ export function showDownloadPrompt(userAgent = navigator.userAgent): void {
   const stored = KestrelFile.getItem('NoPrompt')
   if (stored !== undefined && stored !== null && stored !== 'false') return
   const kind = deviceKind(userAgent)
-  const layer = byId('DownloadPrompt')
+  const layer = byId(WindowId.downloadPrompt)
   if (!kind || !layer) return
   const other = kind === 'ios' ? 'android' : 'ios'
   const otherWindow = byId(promptWindows[other])
@@ -110,9 +108,9 @@ export function showDownloadPrompt(userAgent = navigator.userAgent): void {
 }
 
 export function hideDownloadPrompt(): void {
-  const layer = byId('DownloadPrompt')
+  const layer = byId(WindowId.downloadPrompt)
   if (!layer || !promptShown) return
-  const box = byId<HTMLInputElement>(promptBoxes[promptShown])
+  const box = byId(promptBoxes[promptShown], HTMLInputElement)
   KestrelFile.setItem('NoPrompt', box?.checked ? 'true' : 'false')
   promptShown = undefined
   closeModal(
@@ -129,7 +127,7 @@ export function hideDownloadPrompt(): void {
 
 /** A tap on the backdrop, or on a window's own background rather than its contents, closes the prompt. */
 export function wireDownloadPrompt(app: ChromeState): void {
-  const layer = byId('DownloadPrompt')
+  const layer = byId(WindowId.downloadPrompt)
   if (!layer) return
   layer.addEventListener('click', (event) => {
     const target = event.target as HTMLElement
@@ -141,16 +139,7 @@ export function wireDownloadPrompt(app: ChromeState): void {
   byId('iOSStoreLink')?.addEventListener('click', (event) => {
     event.preventDefault()
     app.bypassWarning = true
-    window.open((event.currentTarget as HTMLAnchorElement).href, '_blank', 'noopener')
-  })
-}
-
-/** A browser navigation to a screen that was left, or never entered by the app, is stepped back. */
-export function installFragmentGuard(): void {
-  window.addEventListener('hashchange', () => {
-    const id = decodeURIComponent(location.hash.slice(1)) || 'Home'
-    const pageObject = screenPageObject<{ isValidChange: boolean }>(screenById(id))
-    if (pageObject && !pageObject.isValidChange) history.back()
+    openNewWindow((event.currentTarget as HTMLAnchorElement).href)
   })
 }
 

@@ -1,10 +1,6 @@
 // The date helper's three data sets.
 import { MONTH_NAMES } from '../framework/formats.ts'
-
-export interface ChoiceRecord {
-  Key: string
-  Value: string
-}
+import type { ChoiceRecord } from '../records/app-data.ts'
 
 export function datePickerDays(): ChoiceRecord[] {
   return Array.from({ length: 31 }, (_, i) => ({ Key: String(i + 1), Value: String(i + 1) }))

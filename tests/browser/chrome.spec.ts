@@ -390,29 +390,59 @@ test.describe('root font size', () => {
 })
 
 test.describe('address-fragment guard', () => {
-  test.use({ userAgent: desktopUserAgent })
+  test.use({ userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
 
-  test('the browser back to a screen that was left is undone', async ({ page }) => {
+  const home = (page: Page) => page.locator('#Home')
+  const county = (page: Page) => page.locator('#County')
+
+  /** From the home menus to the county screen, tapping as the voter does. */
+  async function toCounty(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Information Lookup' }).click()
+    await page.getByRole('button', { name: 'Contact County Election Office' }).click()
+    await expect(county(page)).toBeVisible()
+  }
+
+  test('the browser back to a screen that was left goes back as the app does', async ({ page }) => {
     await openBrowserSetting(page)
     await homeMenusShown(page)
-    const county = page.locator('#County')
-    const countyButton = page.getByRole('button', { name: 'Contact County Election Office' })
-
-    await page.getByRole('button', { name: 'Information Lookup' }).click()
-    await countyButton.click()
-    await expect(county).toBeVisible()
-    await county.getByRole('button', { name: 'Main Menu' }).click()
-    await expect(page.locator('#Home')).toBeVisible()
+    await toCounty(page)
+    await county(page).getByRole('button', { name: 'Main Menu' }).click()
+    await expect(home(page)).toBeVisible()
     await expect(page).toHaveURL(/#Home$/)
-    await countyButton.click()
-    await expect(county).toBeVisible()
+    await page.getByRole('button', { name: 'Contact County Election Office' }).click()
+    await expect(county(page)).toBeVisible()
 
-    // Back names the home screen, which was left: the guard steps back once more, to the county page.
+    // Back names the home screen, which was left: the county page goes back to it as the device's
+    // back button would, and the address names the screen shown.
     await page.goBack()
-    await expect(page).toHaveURL(/#County$/)
-    await expect(county).toBeVisible()
-    await expect(page.locator('#Home')).toBeHidden()
-    expect(await page.evaluate(() => location.hash)).toBe('#County')
+    await expect(home(page)).toBeVisible()
+    await expect(county(page)).toBeHidden()
+    expect(await page.evaluate(() => location.hash)).toBe('#Home')
+  })
+
+  test('on a first visit, Back from the county page goes home and stays in the site', async ({
+    page,
+    baseURL,
+  }) => {
+    await openBrowserSetting(page)
+    await homeMenusShown(page)
+    await toCounty(page)
+    await page.goBack()
+    await expect(home(page)).toBeVisible()
+    await expect(county(page)).toBeHidden()
+    expect(page.url().startsWith(baseURL!)).toBe(true)
+    expect(await page.evaluate(() => location.hash)).toBe('#Home')
+  })
+
+  test('Back on a screen whose page class is not built yet goes home too', async ({ page, baseURL }) => {
+    await openBrowserSetting(page)
+    await homeMenusShown(page)
+    await page.getByRole('button', { name: 'Election Information' }).click()
+    await page.getByRole('button', { name: 'Find My Polling Place' }).click()
+    await expect(page.locator('#VoterLookup')).toBeVisible()
+    await page.goBack()
+    await expect(home(page)).toBeVisible()
+    expect(page.url().startsWith(baseURL!)).toBe(true)
   })
 })
 

@@ -337,6 +337,166 @@ test.describe('mobile web site', () => {
   }
 })
 
+test.describe('after things go wrong, on a small phone', () => {
+  test.use({ userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
+
+  const refuse = (page: Page, status = 'County records are being updated') =>
+    answer(page, boardPath, { ResponseCode: 3, ResponseStatus: status })
+
+  /** Chooses a county and waits until its refusal stands on the screen. */
+  async function refusedCounty(page: Page, label: string): Promise<void> {
+    await countyList(page).selectOption({ label })
+    const error = countyPage(page).getByRole('alert')
+    await expect(error).toBeVisible()
+    await expect(error).toHaveCSS('opacity', '1')
+  }
+
+  test('the empty option after a refusal hides the error with the information area', async ({ page }) => {
+    await openCountyPage(page)
+    await refuse(page)
+    await refusedCounty(page, 'Corvan')
+    await countyList(page).selectOption('')
+    await expect(countyPage(page).getByRole('alert')).toHaveCount(0)
+    await expect(infoArea(page)).toBeHidden()
+    await expect(countyPage(page).getByRole('status')).toHaveCount(0)
+  })
+
+  test('leaving after a refusal and coming back shows no county and nothing else', async ({ page }) => {
+    await openCountyPage(page)
+    await refuse(page)
+    await refusedCounty(page, 'Corvan')
+    await page.locator('#County').getByRole('button', { name: 'Main Menu' }).click()
+    await page.getByRole('button', { name: 'Contact County Election Office' }).click()
+    await expect(page.locator('#County')).toBeVisible()
+    await expect(countyList(page)).toHaveValue('')
+    await expect(countyPage(page).getByRole('alert')).toHaveCount(0)
+    await expect(infoArea(page)).toBeHidden()
+
+    await page.unroute(boardPath)
+    await chooseCounty(page, 'Eskett', 'Eskett County Voter Registration Office')
+    await expectTab(page, 'VoterRegOffice')
+  })
+
+  /** Chooses the county as soon as the error box is fading in, plus the gap, without waiting on anything else. */
+  function chooseDuringErrorFadeIn(page: Page, label: string, gap: number): Promise<void> {
+    return page.evaluate(
+      async ([county, wait]) => {
+        const fadingIn = (): boolean => {
+          const box = document.querySelector<HTMLElement>('#CountyLookupPage [role="alert"]')
+          return (
+            box !== null &&
+            box.style.display !== 'none' &&
+            box.style.opacity === '1' &&
+            Number(getComputedStyle(box).opacity) < 1
+          )
+        }
+        await new Promise<void>((resolve) => {
+          const look = (): void => (fadingIn() ? resolve() : void requestAnimationFrame(look))
+          look()
+        })
+        await new Promise((resolve) => setTimeout(resolve, wait))
+        const list = document.querySelector<HTMLSelectElement>('#County-Select')!
+        list.value = Array.from(list.options).find((option) => option.text === county)!.value
+        list.dispatchEvent(new Event('change', { bubbles: true }))
+      },
+      [label, gap] as const,
+    )
+  }
+
+  // The error box fades in over 200 ms; the second choice and its refusal fall inside that fade.
+  for (const gap of [0, 50]) {
+    test(`a second refusal ${gap} ms into the first error's fade-in ends in the second error, not loading`, async ({
+      page,
+    }) => {
+      await openCountyPage(page)
+      let calls = 0
+      await page.route(boardPath, (route) => {
+        calls += 1
+        return route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ ResponseCode: 3, ResponseStatus: `refusal ${calls}` }),
+        })
+      })
+      await countyList(page).selectOption({ label: 'Corvan' })
+      await chooseDuringErrorFadeIn(page, 'Eskett', gap)
+      const error = countyPage(page).getByRole('alert')
+      await expect(error).toHaveText('Error 3: refusal 2')
+      await expect(error).toHaveCSS('opacity', '1')
+      await expect(countyPage(page).getByRole('status')).toHaveCount(0)
+    })
+  }
+
+  test('a reply chosen during the fade of a refusal is the one shown', async ({ page }) => {
+    await openCountyPage(page)
+    await refuse(page)
+    await countyList(page).selectOption({ label: 'Corvan' })
+    await expect(countyPage(page).getByRole('alert')).toBeVisible()
+    await page.unroute(boardPath)
+    await chooseCounty(page, 'Eskett', 'Eskett County Voter Registration Office')
+    await expect(countyPage(page).getByRole('alert')).toHaveCount(0)
+    await expectTab(page, 'VoterRegOffice')
+  })
+
+  const shapeless = [
+    { reply: { ResponseStatus: 'Refused' }, what: 'without ResponseCode' },
+    { reply: { ResponseCode: 4 }, what: 'without ResponseStatus' },
+    { reply: {}, what: 'with neither' },
+  ]
+  for (const { reply, what } of shapeless) {
+    test(`a reply ${what} shows the service-unavailable text`, async ({ page }) => {
+      await openCountyPage(page)
+      await page.route(boardPath, (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
+      )
+      await countyList(page).selectOption({ label: 'Corvan' })
+      await expect(countyPage(page).getByRole('alert')).toHaveText(unavailable)
+    })
+  }
+})
+
+test.describe('hostile service data', () => {
+  test.use({ userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
+
+  const payload =
+    '<a href="https://phish.test/" class="data-overlay" id="Home" name="x" style="position:fixed;inset:0">Board</a>' +
+    '<img src="http://evil.test/a.png" onerror="window.__ran=1"><b onclick="window.__ran=1">Office</b>' +
+    '<a href="http://plain.test/">plain</a><a href="javascript:window.__ran=1">js</a>' +
+    '<svg><style>*{display:none}</style></svg><p style="color:red">Line</p>'
+
+  test('covers nothing, runs nothing, raises no policy report and keeps its text', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __violations: string[] }).__violations = seen
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective))
+    })
+    await answer(page, boardPath, {
+      ElectionsBoard: { OfficeName: payload, FullAddress: payload, City: 'Corvan City', Email: payload },
+      RegistrationContact: { OfficeName: payload },
+    })
+    await openCountyPage(page)
+    await countyList(page).selectOption({ label: 'Corvan' })
+    const facility = page.locator('#ElectionBoard [data-source$=".OfficeName"]')
+    await expect(facility).toContainText('BoardOfficeplainjsLine')
+    await expect(countyPage(page).getByRole('status')).toHaveCount(0)
+
+    const found = await page.evaluate(() => {
+      const values = Array.from(document.querySelectorAll('#County-Info [data-source]'))
+      const inside = values.flatMap((value) => Array.from(value.querySelectorAll('*')))
+      return {
+        styled: inside.filter((e) => ['class', 'id', 'style', 'name'].some((a) => e.hasAttribute(a))).length,
+        links: [...new Set(inside.filter((e) => e.hasAttribute('href')).map((e) => e.getAttribute('href')))],
+        ran: (window as unknown as { __ran?: number }).__ran,
+        violations: (window as unknown as { __violations: string[] }).__violations,
+      }
+    })
+    expect(found).toEqual({ styled: 0, links: ['https://phish.test/'], ran: undefined, violations: [] })
+    // The screen's own controls still take the taps.
+    await expect(countyList(page)).toBeVisible()
+    await page.locator('#County').getByRole('button', { name: 'Main Menu' }).click()
+    await expect(page.locator('#Home')).toBeVisible()
+  })
+})
+
 test.describe('installed app', () => {
   const connections = [
     { connection: 'none', overlay: true },

@@ -13,6 +13,7 @@ import {
   openAppSetting,
   openBrowserSetting,
   servicePath,
+  watchConsole,
   type SimSettings,
 } from './fixtures.ts'
 
@@ -290,6 +291,22 @@ test.describe('mobile web site', () => {
     }).toPass()
   })
 
+  test('app data whose lists are not lists leaves those lists alone and still reaches the menus', async ({
+    page,
+  }) => {
+    await answer(page, appDataPath, {
+      SuffixCol: 'Jr',
+      LocalityCol: { Key: 'C026CCAF-D0F3-4083-AFC1-E0F44389C145', Value: 'Corvan' },
+      StateList: 7,
+      CountryList: null,
+      PortalParts: 'none',
+    })
+    const seen = watchConsole(page)
+    await openBrowserSetting(page)
+    await homeMenusShown(page)
+    expect(seen.errors).toEqual([])
+  })
+
   test('back while loading shows the welcome area, and the main group still comes', async ({ page }) => {
     const release = await holdCall(page, appDataPath)
     await openBrowserSetting(page)
@@ -368,6 +385,20 @@ test.describe('installed app', () => {
       expect(appData.count).toBe(0)
     })
   }
+
+  test('the unsupported message is final: the back button leaves it as it is', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 480 })
+    await openAppSetting(page, { version: '1.0.5' })
+    const screen = home(page)
+    await expect(screen.error).toHaveCSS('opacity', '1')
+    await backButton(page)
+    // Long enough for a change of state to have faded out and in.
+    await page.waitForTimeout(1000)
+    await expect(screen.error).toBeVisible()
+    await expect(screen.error).toHaveCSS('opacity', '1')
+    await expect(screen.welcome).toBeHidden()
+    await expect(screen.mainGroup).toBeHidden()
+  })
 
   test('a newer but allowed version shows the notice with "OK"; the menus come behind it', async ({
     page,

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
-import { loadSettings } from '../../scripts/load-settings.ts'
+import { loadSettings } from '../../src/load-settings.ts'
 import { englishRouteTextOnly } from '../../scripts/route-text-languages.ts'
 
 export async function buildMapPage(): Promise<string> {

@@ -170,3 +170,41 @@ test.describe('device back button, app setting', () => {
     await expect(page.locator('#Home')).toBeVisible()
   })
 })
+
+test.describe('a screen whose page class is not built yet', () => {
+  test.use({ viewport: { width: 320, height: 480 } })
+
+  const screens = [
+    { screen: 'VoterLookup', group: 'Election Information', button: 'Find My Polling Place' },
+    { screen: 'TermsOfService', group: 'Voter Registration', button: 'Register to Vote' },
+  ]
+  const ways = [
+    {
+      way: '"Main Menu"',
+      leave: (page: Page, screen: string) =>
+        page.locator(`#${screen}`).getByRole('button', { name: 'Main Menu' }).click(),
+    },
+    {
+      way: 'the header',
+      leave: (page: Page, screen: string) => page.locator(`#${screen} .header-home`).click(),
+    },
+    {
+      way: 'the back button',
+      leave: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    },
+  ]
+  for (const { screen, group, button } of screens) {
+    for (const { way, leave } of ways) {
+      test(`${screen} leads home by ${way}`, async ({ page }) => {
+        await openAppSetting(page)
+        await homeMenusShown(page)
+        await page.getByRole('button', { name: group }).click()
+        await page.getByRole('button', { name: button }).click()
+        await expect(page.locator(`#${screen}`)).toBeVisible()
+        await leave(page, screen)
+        await expect(page.locator('#Home')).toBeVisible()
+        await expect(page.locator(`#${screen}`)).toBeHidden()
+      })
+    }
+  }
+})

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildOptionList, choiceOf, loadPortalParts, type AppData } from '../../src/shell/app-data.ts'
+import type { AppData } from '../../src/records/app-data.ts'
+import { buildOptionList, choiceOf, loadPortalParts } from '../../src/shell/app-data.ts'
 
 const options = (id: string) =>
   Array.from(document.querySelectorAll<HTMLOptionElement>(`#${id} option`)).map((o) => [o.value, o.text])
@@ -28,6 +29,16 @@ describe('filling choice lists', () => {
     expect(options('b')).toEqual(options('a'))
     expect(document.querySelector<HTMLSelectElement>('#a')!.value).toBe('')
     buildOptionList('suffix', undefined)
+    expect(options('c')).toEqual([['JR', 'Jr']])
+  })
+
+  it.each([
+    ['a text', 'QV'],
+    ['a record', { Key: 'QV', Value: 'Veldria' }],
+    ['a number', 3],
+  ])('a list field holding %s leaves the lists as they were', (_kind, entries) => {
+    document.body.innerHTML = `<select id="c" class="suffix"><option value="JR">Jr</option></select>`
+    buildOptionList('suffix', entries)
     expect(options('c')).toEqual([['JR', 'Jr']])
   })
 })
@@ -71,6 +82,17 @@ describe('portal parts', () => {
     expect(document.getElementById('q1a')!.getAttribute('data-errortext')).toBe('Must be a citizen.')
     expect(document.getElementById('q2')!.textContent).toBe('Keep')
     expect(document.getElementById('q2a')!.getAttribute('data-errortext')).toBe('keep')
+  })
+
+  it.each([
+    ['a text', 'parts'],
+    ['a record', { TypeCodeUid: '1DBAD694-9761-4865-A93B-923E437F4429', PartDescription: 'x' }],
+    ['a list with holes', [null, 7, data.PortalParts]],
+  ])('portal parts given as %s place nothing and throw nothing', (_kind, parts) => {
+    document.body.innerHTML = markup
+    loadPortalParts({ PortalParts: parts })
+    expect(document.getElementById('block')!.textContent).toMatch(/^(old|)$/)
+    expect(document.getElementById('q2')!.textContent).toBe('Keep')
   })
 
   it('leaves every marked element as it was when the app data has no portal parts', () => {

@@ -5,6 +5,14 @@ export function stubApp(overrides: Partial<AppContext> = {}): AppContext {
   const context: AppContext = {
     getCredentials: () => ({ DeviceID: 'TEST-DEVICE' }),
     showDatePicker: () => undefined,
+    processAppData: () => undefined,
+    buildOptionList: () => undefined,
+    gotoLink: () => Promise.resolve(),
+    resetVoterRegistration: () => undefined,
+    getIPAddress: () => Promise.resolve(undefined),
+    getPortalPartByType: () => undefined,
+    displayPortalParts: () => undefined,
+    displayPortalQuestion: () => ({}),
     ...overrides,
   }
   setAppContext(context)

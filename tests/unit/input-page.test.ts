@@ -1,8 +1,8 @@
-// Error texts go through the sanitizer, which needs the fuller DOM emulation to keep mixed text and markup.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppContext } from '../../src/framework/app-context.ts'
 import { dateToUnix } from '../../src/framework/dates.ts'
 import { InputPage, type FormControl } from '../../src/framework/input-page.ts'
+import { markup } from '../../src/framework/markup.ts'
 import { validationMessages as text } from '../../src/framework/validation-rules.ts'
 import { mount, stubApp } from './fixtures.ts'
 
@@ -138,7 +138,7 @@ describe('error texts', () => {
 
   it('addError twice on one anchor keeps the first message', () => {
     const page = inputPage(anchored)
-    page.addError('first<br>line', byId('anchor'))
+    page.addError(markup`first<br>line`, byId('anchor'))
     page.addError('second', byId('anchor'))
     expect(errorAfter(byId('anchor'))?.innerHTML).toContain('first<br>line')
     expect(document.querySelectorAll('.errorText')).toHaveLength(1)
@@ -238,6 +238,32 @@ describe('completeness check', () => {
     expect(page.validateComplete(false)).toBe(false)
     expect(overlay()).toBeNull()
     expect(byId('party').hasAttribute('style')).toBe(false)
+  })
+})
+
+describe('highlight', () => {
+  // A toggle hides whole field sets; checking the page must never show them again.
+  const hiddenBlocks = `
+    <fieldset id="set" style="display: none"><legend>Gender</legend><input type="radio" name="g" id="g1" required></fieldset>
+    <div id="boxWrap" style="display: none; color: blue"><input type="checkbox" id="box" required></div>
+    <div id="menuWrap" style="display: none"><select id="menu" required><option value=""></option><option value="QV">QV</option></select></div>`
+
+  it.each([
+    ['the completeness check', (page: InputPage) => page.validateComplete()],
+    ['the content check', (page: InputPage) => page.validateContent()],
+  ])('%s clears the outline of hidden containers and keeps them hidden', (_name, check) => {
+    const page = inputPage(hiddenBlocks)
+    expect(page.validateComplete()).toBe(false)
+    vi.runAllTimers()
+    byId('g1').checked = true
+    byId('box').checked = true
+    byId<HTMLSelectElement>('menu').value = 'QV'
+    expect(check(page)).toBe(true)
+    for (const id of ['set', 'boxWrap', 'menuWrap']) {
+      expect(byId(id).style.display).toBe('none')
+      expect(byId(id).style.border).toBe('')
+    }
+    expect(byId('boxWrap').style.color).toBe('blue')
   })
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Page } from '../../src/framework/page.ts'
-import { attachPageObject, activeScreen } from '../../src/framework/page-layer.ts'
+import { activeScreen } from '../../src/framework/page-layer.ts'
+import { attachPageObject, Page } from '../../src/framework/page.ts'
 import { stubApp } from './fixtures.ts'
 
 const markup = `

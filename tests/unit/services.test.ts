@@ -16,12 +16,10 @@ describe('request envelope', () => {
     expect(envelope(credentials, params)).toBe(text)
   })
 
-  it('is written anew with the credentials of the moment', () => {
-    let id = 'first'
-    const params = new AjaxParams({}, () => ({ DeviceID: id }))
-    params.setData()
-    id = 'second'
-    params.setData('x')
+  it('is written anew with the credentials given at each call', () => {
+    const params = new AjaxParams()
+    params.setData({ DeviceID: 'first' })
+    params.setData({ DeviceID: 'second' }, 'x')
     expect(params.data).toBe('{"Credentials":{"DeviceID":"second"},"Params":"x"}')
     expect(params).toMatchObject({ async: true, timeout: 30000, type: 'POST', cache: false })
   })

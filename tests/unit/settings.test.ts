@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadSettings, mergeSettings } from '../../scripts/load-settings.ts'
+import { loadSettings, mergeSettings } from '../../src/load-settings.ts'
 import { defaultSettings } from '../../src/settings.ts'
 
 describe('settings overrides', () => {

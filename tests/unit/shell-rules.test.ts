@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { rootFontSize } from '../../src/shell/font-size.ts'
 import { isPublicIPv4 } from '../../src/shell/ip-address.ts'
-import { compareVersions } from '../../src/screens/version-compare.ts'
+import { compareVersions } from '../../src/screens/home/version-compare.ts'
 import { deviceKind } from '../../src/shell/chrome.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from '../../src/shell/date-lists.ts'
 import { placeTestBanner } from '../../src/shell/test-banner.ts'

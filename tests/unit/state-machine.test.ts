@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { markup } from '../../src/framework/markup.ts'
 import { Page } from '../../src/framework/page.ts'
+import { fadeInContent } from '../../src/framework/state-machine.ts'
 import { mount, stubApp } from './fixtures.ts'
 
 function page(fadeTime = 200): Page {
@@ -7,6 +9,13 @@ function page(fadeTime = 200): Page {
   const p = new Page(element)
   p.fadeTime = fadeTime
   p.initialize()
+  return p
+}
+
+/** A page with a named state "menu" besides the framework's own. */
+function pageWithMenu(): Page {
+  const p = page()
+  p.stateContents.set('menu', markup`<div id="menu">menu</div>`)
   return p
 }
 
@@ -74,7 +83,7 @@ describe('display states', () => {
 
   it('keeps the first error message when an error is already shown', () => {
     const p = page()
-    p.showError('<b>first</b>')
+    p.showError(markup`<b>first</b>`)
     vi.advanceTimersByTime(402)
     p.showError('second')
     vi.advanceTimersByTime(402)
@@ -147,6 +156,105 @@ describe('display states', () => {
   })
 })
 
+describe('the queue during every kind of fade', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    stubApp()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  // Each fade is caught halfway: 100 ms into the fade-out of a state change, 250 ms (its fade-in), or
+  // 100 ms into a hide, a show or the fade-in of a content.
+  const fades: Array<[string, (p: Page) => void]> = [
+    ['a state change fading out', (p) => (p.changeState('loading'), vi.advanceTimersByTime(100))],
+    ['a state change fading in', (p) => (p.changeState('loading'), vi.advanceTimersByTime(250))],
+    ['a hide', (p) => (p.hide(), vi.advanceTimersByTime(100))],
+    ['a show', (p) => (p.hide(), vi.advanceTimersByTime(201), p.show(), vi.advanceTimersByTime(100))],
+    [
+      'the fade-in of a content',
+      (p) => (fadeInContent(p, p.me.querySelector<HTMLElement>('#core')!), vi.advanceTimersByTime(100)),
+    ],
+  ]
+
+  const operations: Array<[string, (p: Page, log: string[]) => void]> = [
+    ['changeState to "default"', (p) => p.changeState('default')],
+    ['changeState to "loading"', (p) => p.showLoading()],
+    ['changeState to "error"', (p) => p.showError('failed')],
+    ['changeState to a named state', (p) => p.changeState('menu')],
+    ['hide', (p) => p.hide()],
+    ['show', (p) => p.show()],
+    ['a queued page change', (p, log) => p.queuedTransition.push(() => log.push('page change'))],
+  ]
+
+  // The state each operation leads to once the running fade has ended, by the state that fade reached.
+  const outcomes: Record<string, string[]> = {
+    //                          default    loading    error    menu    hide      show       page change
+    'a state change fading out': ['default', 'loading', 'error', 'menu', 'loading', 'loading', 'loading'],
+    'a state change fading in': ['default', 'loading', 'error', 'menu', 'loading', 'loading', 'loading'],
+    'a hide': ['default', 'loading', 'error', 'menu', 'hidden', 'default', 'hidden'],
+    'a show': ['default', 'loading', 'error', 'menu', 'hidden', 'default', 'default'],
+    'the fade-in of a content': ['default', 'loading', 'error', 'menu', 'hidden', 'default', 'default'],
+  }
+
+  const cases = fades.flatMap(([fade, begin]) =>
+    operations.map(([operation, ask], i) => [fade, operation, begin, ask, outcomes[fade]![i]!] as const),
+  )
+
+  it.each(cases)('during %s, %s waits, then runs', (_fade, _operation, begin, ask, outcome) => {
+    const p = pageWithMenu()
+    const log: string[] = []
+    begin(p)
+    const before = p.state
+    expect(p.inTransition).toBe(true)
+    ask(p, log)
+    expect(p.state).toBe(before)
+    expect(p.inTransition).toBe(true)
+    expect(p.queuedTransition).toHaveLength(1)
+    expect(log).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(p.state).toBe(outcome)
+    expect(p.inTransition).toBe(false)
+    expect(p.queuedTransition).toHaveLength(0)
+    if (_operation === 'a queued page change') expect(log).toEqual(['page change'])
+  })
+
+  it('runs what waits in the order asked; a page change leaves the rest for the next fade', () => {
+    const p = pageWithMenu()
+    const reached: string[] = []
+    p.showLoading()
+    p.hide()
+    p.show()
+    p.showError('failed')
+    p.changeState('menu')
+    p.queuedTransition.push(() => reached.push('page change'))
+    p.changeState('default')
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(402)
+      reached.push(`${p.state}${p.inTransition ? '…' : ''}`)
+    }
+    // hide and show find nothing to do in "loading" and pass the queue on to the error at once.
+    expect(reached).toEqual(['error…', 'menu…', 'page change', 'menu', 'menu'])
+    expect(p.queuedTransition).toHaveLength(1)
+    p.showLoading()
+    vi.advanceTimersByTime(402)
+    expect(p.state).toBe('default')
+    vi.advanceTimersByTime(402)
+    expect(p.inTransition).toBe(false)
+  })
+
+  it('a second error asked while the first fades in, behind a new loading state, is shown after it', () => {
+    const p = page()
+    p.showError('first')
+    vi.advanceTimersByTime(250)
+    p.showLoading()
+    p.showError('second')
+    vi.advanceTimersByTime(2000)
+    expect(p.state).toBe('error')
+    expect(p.visibleContent.textContent).toBe('second')
+    expect(p.inTransition).toBe(false)
+  })
+})
+
 describe('overlay', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -161,14 +269,27 @@ describe('overlay', () => {
     ['Ok', 1],
   ])('close text %s gives %i buttons', (closeText, count) => {
     const p = page()
-    p.createOverlay('<p>hello</p>', closeText)
+    p.createOverlay(markup`<p>hello</p>`, closeText)
     expect(document.querySelectorAll('.data-overlay button')).toHaveLength(count)
+  })
+
+  it('shows a text given to an overlay or an error box as text, never as markup', () => {
+    const p = page()
+    p.createOverlay('<img src=x onerror="alert(1)">1 Main St', 'Ok')
+    const box = document.querySelector('.data-overlay')!
+    expect(box.querySelector('img')).toBeNull()
+    expect(box.textContent).toBe('<img src=x onerror="alert(1)">1 Main StOk')
+    box.querySelector('button')!.click()
+    p.showError('<b>Busy</b>')
+    vi.advanceTimersByTime(402)
+    expect(p.visibleContent.querySelector('b')).toBeNull()
+    expect(p.visibleContent.textContent).toBe('<b>Busy</b>')
   })
 
   it('does nothing while an overlay is open, and closing restores the state held when it opened', () => {
     const p = page()
-    p.createOverlay('<p>one</p>', 'Ok', 'warning')
-    p.createOverlay('<p>two</p>', 'Ok')
+    p.createOverlay(markup`<p>one</p>`, 'Ok', 'warning')
+    p.createOverlay(markup`<p>two</p>`, 'Ok')
     expect(document.querySelectorAll('.data-overlay')).toHaveLength(1)
     expect(document.querySelector('.data-overlay')!.classList.contains('warning')).toBe(true)
     p.changeState('loading')
@@ -181,7 +302,7 @@ describe('overlay', () => {
 
   it('back presses the overlay buttons; an overlay without a button stays', () => {
     const p = page()
-    p.createOverlay('<p>stuck</p>', 'NOBUTTON')
+    p.createOverlay(markup`<p>stuck</p>`, 'NOBUTTON')
     p.goBack()
     vi.advanceTimersByTime(500)
     expect(document.querySelector('.data-overlay')).not.toBeNull()

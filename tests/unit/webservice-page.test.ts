@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { WebservicePage } from '../../src/framework/webservice-page.ts'
+import { webserviceHandler } from '../../src/framework/webservice-handler.ts'
+import { unavailableText, WebservicePage } from '../../src/framework/webservice-page.ts'
 import { mount, stubApp } from './fixtures.ts'
 
 type Answer = { status?: number; body: string } | 'network' | 'never'
@@ -25,6 +26,9 @@ function fakeFetch() {
 }
 
 const reply = (fields: Record<string, unknown>): Answer => ({ body: JSON.stringify(fields) })
+
+/** The four steps a handler must bring, each a mock. */
+const steps = () => ({ start: vi.fn(), success: vi.fn(), fail: vi.fn(), timeout: vi.fn() })
 
 function makePage(): WebservicePage {
   const element = mount('<div id="WS"><p>core</p></div>', 'WS')
@@ -113,15 +117,117 @@ describe('call cycle', () => {
     expect(page.visibleContent.querySelector('img')).toBeNull()
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a code and a status', { ResponseCode: 3, ResponseStatus: 'Refused' }, 'Error 3: Refused'],
+    ['a code that is markup', { ResponseCode: '<b>9</b>', ResponseStatus: 'x' }, 'Error <b>9</b>: x'],
+    ['no ResponseCode', { ResponseStatus: 'Refused' }, unavailableText],
+    ['a null ResponseCode', { ResponseCode: null, ResponseStatus: 'Refused' }, unavailableText],
+    ['no ResponseStatus', { ResponseCode: 3 }, unavailableText],
+  ])('the default fail step for a reply with %s shows %j', async (_name, fields, shown) => {
+    vi.useFakeTimers()
+    const page = makePage()
+    const call = page.get()
+    net.pending[0]!.answer(reply(fields))
+    await call
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state).toBe('error')
+    expect(page.visibleContent.textContent).toBe(shown)
+    expect(page.visibleContent.querySelector('b')).toBeNull()
+  })
+
+  it('sends the credentials of the moment with each call', async () => {
+    const page = makePage()
+    let device = 'FIRST'
+    stubApp({ url: { GetAppData: 'https://svc.test/A' }, getCredentials: () => ({ DeviceID: device }) })
+    page.success = vi.fn()
+    const first = page.get()
+    device = 'SECOND'
+    const second = page.get()
+    expect(net.pending.map((request) => JSON.parse(request.body).Credentials.DeviceID)).toEqual([
+      'FIRST',
+      'SECOND',
+    ])
+    for (const request of net.pending) request.answer(reply({ ResponseCode: 0 }))
+    await Promise.all([first, second])
+  })
+
+  // A step that throws (a reply of the wrong shape) must not leave the page loading with no way on.
+  it.each(['start', 'dataHandler', 'success'] as const)(
+    'a %s step that throws makes the call a failed one: the fail step runs once',
+    async (throwing) => {
+      const page = makePage()
+      const fail = vi.fn()
+      const steps: Record<string, () => void> = { start: vi.fn(), success: vi.fn(), dataHandler: vi.fn() }
+      steps[throwing] = () => {
+        throw new TypeError('t.map is not a function')
+      }
+      Object.assign(page, steps, { fail })
+      const call = page.get()
+      net.pending[0]?.answer(reply({ ResponseCode: 0, SuffixCol: 'not a list' }))
+      await call
+      expect(fail).toHaveBeenCalledOnce()
+      expect(page.canLeave).toBe(true)
+      expect(page.activeCalls).toBe(0)
+    },
+  )
+
+  it('a fail step that throws ends the call all the same', async () => {
+    const page = makePage()
+    page.fail = () => {
+      throw new Error('broken')
+    }
+    const call = page.get()
+    net.pending[0]!.answer(reply({ ResponseCode: 5 }))
+    await expect(call).resolves.toBeUndefined()
+    expect(page.canLeave).toBe(true)
+  })
+
+  it('waits for a sanitizer that never loads no longer than the call time-out, then shows escaped text', async () => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    vi.doMock('dompurify', () => new Promise(() => undefined))
+    try {
+      const fresh = await import('../../src/framework/webservice-page.ts')
+      const fixtures = await import('./fixtures.ts')
+      fixtures.stubApp({ url: { GetAppData: 'https://svc.test/A' } })
+      const page = new fresh.WebservicePage(fixtures.mount('<div id="WS"><p>core</p></div>', 'WS'))
+      page.initialize()
+      page.url = 'GetAppData'
+      const call = page.get()
+      net.pending[0]!.answer(reply({ ResponseCode: 3, ResponseStatus: '1 Main St<br>Apt 4<img src=x>' }))
+      await vi.advanceTimersByTimeAsync(30000)
+      await call
+      expect(page.canLeave).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(page.visibleContent.innerHTML).toBe('Error 3: 1 Main St<br>Apt 4')
+    } finally {
+      vi.doUnmock('dompurify')
+      vi.resetModules()
+    }
+  })
+
+  it('takes only handlers that bring all four steps, which find the page as parent', () => {
+    const page = makePage()
+    const handler = webserviceHandler(page, {
+      ...steps(),
+      start() {
+        this.parent.showLoading()
+      },
+    })
+    expect(handler.parent).toBe(page)
+    // @ts-expect-error the fail and time-out steps are missing
+    webserviceHandler(page, { url: 'GetAppData', start: vi.fn(), success: vi.fn() })
+  })
+
   it('stays locked until the last of two overlapping calls ends; answers run in arrival order', async () => {
     const page = makePage()
     const order: string[] = []
-    const handler = page.handler({
+    const handler = webserviceHandler(page, {
+      ...steps(),
       url: 'GetAppData',
-      start: vi.fn(),
-      success: vi.fn(function (this: { data: { n: number } }) {
-        order.push(`n${this.data.n}`)
-      }),
+      success() {
+        order.push(`n${(this.data as { n: number }).n}`)
+      },
     })
     const first = page.get(handler)
     const second = page.get(handler)
@@ -139,7 +245,7 @@ describe('call cycle', () => {
     const page = makePage()
     const dataHandler = vi.fn()
     const success = vi.fn()
-    const handler = page.handler({ url: 'GetAppData', start: vi.fn(), dataHandler, success })
+    const handler = webserviceHandler(page, { ...steps(), url: 'GetAppData', dataHandler, success })
     const call = page.get(handler)
     net.pending[0]!.answer(reply({ ResponseCode: 0, x: 1 }))
     await call
@@ -174,7 +280,8 @@ describe('handler swap', () => {
     const page = makePage()
     const own = { url: page.url, ajaxParams: page.ajaxParams, start: page.start, success: page.success }
     page.storeHandler()
-    const other = page.handler({
+    const other = webserviceHandler(page, {
+      ...steps(),
       url: 'VersionNumber',
       start() {
         this.requestData = 'iOS'
@@ -195,8 +302,8 @@ describe('handler swap', () => {
 
   it('a handler stored under a name replaces the earlier one of that name', () => {
     const page = makePage()
-    page.storeHandler(page.handler({ url: 'A' }))
-    page.storeHandler(page.handler({ url: 'B' }))
+    page.storeHandler(webserviceHandler(page, { ...steps(), url: 'A' }))
+    page.storeHandler(webserviceHandler(page, { ...steps(), url: 'B' }))
     expect(page.handlerQueue?.size).toBe(1)
     page.loadHandler('default')
     expect(page.url).toBe('B')

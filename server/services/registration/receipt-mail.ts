@@ -1,7 +1,7 @@
 // The receipt mail of a stored application: the same entries, under the review screen's labels, as a
 // text part and as an HTML part in which every value is escaped, so that markup a voter typed into a
 // name or an address reads as text.
-import { escapeHtml } from '../../../src/framework/markup.ts'
+import { escapeHtml } from '../../../src/text.ts'
 import type { OfficeRecord } from '../../database/records.ts'
 import type { StoredApplication } from '../../database/registration-part.ts'
 import type { CodeLists } from './code-lists.ts'

@@ -1,7 +1,7 @@
 // Addresses as the services send them and as the app asks a geocoder for them: a residence as markup,
 // its lines joined by line breaks and ready to show; one line of text with commas; and the two texts
 // the app builds for directions.
-import { escapeHtml } from '../../../src/framework/markup.ts'
+import { escapeHtml } from '../../../src/text.ts'
 
 export interface AddressParts {
   address: string

@@ -2,7 +2,7 @@
 // over the defaults. An unknown key or a value of the wrong type is refused with a message naming it,
 // so a mistyped override fails the build instead of shipping a default silently.
 import { readFileSync } from 'node:fs'
-import { defaultSettings, type Settings } from '../src/settings.ts'
+import { defaultSettings, type Settings } from './settings.ts'
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 

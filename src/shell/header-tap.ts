@@ -1,0 +1,36 @@
+// A tap on a screen's shared header: the settings tab opens Settings; anywhere else the voter goes
+// home, asked first while a registration is under way. A screen with a call in flight stays.
+import { screenOf } from '../framework/page-layer.ts'
+import { screenPageObject } from '../framework/page.ts'
+import { ScreenId, screenReference } from '../framework/screen-ids.ts'
+import { StyleClass } from '../framework/schema.ts'
+import { confirmAction } from '../platform/dialogs.ts'
+import type { VoterRegistration } from '../records/voter-registration.ts'
+
+export const cancelRegistrationText =
+  'Are you sure you want to cancel this application?  No data will be saved.'
+
+/** What a header tap reads and changes on the application object. */
+export interface HeaderTapTarget {
+  voterRegistration: VoterRegistration | undefined
+  resetVoterRegistration(): void
+  showSettings(): void
+}
+
+export async function headerTap(app: HeaderTapTarget, header: HTMLElement, event: Event): Promise<void> {
+  const target = event.target as HTMLElement
+  const tab = header.querySelector(`.${StyleClass.settingsTab}`)
+  if (tab && (target === tab || target.parentElement === tab)) {
+    app.showSettings()
+    return
+  }
+  const screen = screenOf(header)
+  const pageObject = screen ? screenPageObject(screen) : undefined
+  if (!pageObject || !pageObject.canLeave) return
+  if (app.voterRegistration) {
+    if (!(await confirmAction(cancelRegistrationText))) return
+    app.voterRegistration = undefined
+    app.resetVoterRegistration()
+  }
+  pageObject.changePage(screenReference(ScreenId.Home), 'fade')
+}
