@@ -77,12 +77,24 @@ function referencedByIndex(html: string): Array<{ file: string; kind: Kind }> {
 const onDemandChunks = [/leaflet/i, /route-text/i]
 const onDemandAim = 50 * KB
 
+/**
+ * A screen's own code, loaded the first time the voter opens the screen: the module a deferred page
+ * class imports is named screen-<name>.ts, so its chunk is assets/screen-<name>-<hash>.js. Only a lazy
+ * import of it is left out; a static import would put it in the start-up download, and is counted.
+ */
+const screenChunk = /(^|\/)screen-[\w-]+\.js$/
+
 /** Static imports, re-exports and lazy imports of a built module, but for the on-demand chunks. */
 function moduleImports(code: string): string[] {
-  const pattern = /\b(?:import|export)\s*(?:\(\s*|[\w$*{}\s,]*?\s*from\s*)?["'`]([^"'`]+)["'`]/g
-  return Array.from(code.matchAll(pattern), (match) => match[1] ?? '')
-    .filter((s) => /^\.{0,2}\//.test(s))
-    .filter((s) => !onDemandChunks.some((chunk) => chunk.test(s)))
+  const pattern = /\b(?:import|export)\s*(\(\s*|[\w$*{}\s,]*?\s*from\s*)?["'`]([^"'`]+)["'`]/g
+  return Array.from(code.matchAll(pattern), (match) => ({
+    lazy: (match[1] ?? '').startsWith('('),
+    address: match[2] ?? '',
+  }))
+    .filter(({ address }) => /^\.{0,2}\//.test(address))
+    .filter(({ address }) => !onDemandChunks.some((chunk) => chunk.test(address)))
+    .filter(({ address, lazy }) => !(lazy && screenChunk.test(address)))
+    .map(({ address }) => address)
 }
 
 function cssImports(css: string): string[] {
@@ -132,12 +144,12 @@ function measure(file: string, kind: Kind): Entry[] {
   ]
 }
 
-/** The on-demand chunks the build wrote, scripts and their styles. */
-function onDemandFiles(): Entry[] {
+/** The on-demand chunks the build wrote, scripts and their styles, of the map or of the screens. */
+function onDemandFiles(chunks: readonly RegExp[]): Entry[] {
   const assets = join(dist, 'assets')
   if (!existsSync(assets)) return []
   return readdirSync(assets)
-    .filter((name) => /\.(js|css)$/.test(name) && onDemandChunks.some((chunk) => chunk.test(name)))
+    .filter((name) => /\.(js|css)$/.test(name) && chunks.some((chunk) => chunk.test(name)))
     .map((name) =>
       sized(`assets/${name}`, name.endsWith('.css') ? 'style' : 'script', readFileSync(join(assets, name))),
     )
@@ -190,7 +202,10 @@ function main(): number {
   if (code > codeBudget) {
     failures.push(`scripts and styles are ${code} bytes gzip, above their budget of ${codeBudget} (40 KB)`)
   }
-  const onDemand = onDemandFiles()
+  for (const entry of onDemandFiles([/^screen-[\w-]+\.(js|css)$/])) {
+    console.log(`screen on demand:   ${entry.gzip} bytes gzip (${kb(entry.gzip)}): ${entry.file}`)
+  }
+  const onDemand = onDemandFiles(onDemandChunks)
   if (onDemand.length > 0) {
     const total = sum(onDemand)
     console.log(

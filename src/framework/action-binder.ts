@@ -17,6 +17,7 @@ interface Declared {
 export class ActionBinder {
   private readonly actions = new Map<string, Declared>()
   private readonly listening = new Set<ActionEvent>()
+  private retired = false
 
   constructor(private readonly root: HTMLElement) {}
 
@@ -37,7 +38,13 @@ export class ActionBinder {
     return this.actions.has(attribute.toLowerCase())
   }
 
+  /** Stops every action of this binder: another page object has taken the element over. */
+  retire(): void {
+    this.retired = true
+  }
+
   private dispatch(event: Event): void {
+    if (this.retired) return
     const found = this.actionFor(event)
     if (found) found.action.run(found.value, found.element, event)
   }

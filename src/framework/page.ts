@@ -21,6 +21,8 @@ import {
 } from './state-machine.ts'
 
 export type PageData = Record<string, unknown>
+/** A page class a screen names in data-class. */
+export type PageClass = new (element: HTMLElement) => Page
 export type PageTargetField = 'temp' | 'next' | 'prev'
 
 const pageObjects = new WeakMap<Element, Page>()

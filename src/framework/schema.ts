@@ -51,6 +51,8 @@ export const StyleClass = {
   activeTab: 'is-active',
   /** Text for assistive technology only. */
   visuallyHidden: 'visually-hidden',
+  /** A screen whose code is on its way (its first opening). */
+  screenLoading: 'is-screen-loading',
 } as const
 
 /** The selector of elements that carry the attribute. */

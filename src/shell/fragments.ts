@@ -2,14 +2,13 @@
 // new top-level element formatted: its page objects bound, its inputs masked, its header given the
 // shared header fragment and the header tap.
 import { applyMask } from '../framework/input-mask.ts'
-import { attachPageObject, Page } from '../framework/page.ts'
+import { attachPageObject, Page, type PageClass } from '../framework/page.ts'
 import { Schema } from '../framework/schema.ts'
 import { log } from '../platform/log.ts'
 
 export const fragmentNames = ['County', 'TermsOfService', 'VoterInput', 'VoterLookup', 'VoterMain'] as const
 
-/** A page class a screen names in data-class. */
-export type PageClass = new (element: HTMLElement) => Page
+export type { PageClass }
 export type PageClasses = Readonly<Record<string, PageClass | undefined>>
 
 const masks: Record<string, string> = { zip: '99999?-9999', dln: '9999-99-9999' }

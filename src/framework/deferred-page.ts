@@ -1,0 +1,76 @@
+// Screens whose code start-up does not need. At start-up a light stand-in is bound to the screen's
+// element; the screen's own class is loaded the first time the voter opens it (or when another page
+// asks for it ahead, as the voter lookup does for the voter page), then built on the same element and
+// entered. The phone pays for a screen's code only when the voter goes there.
+import { log } from '../platform/log.ts'
+import { activeScreen } from './page-layer.ts'
+import { attachPageObject, Page, pageObjectOf, type PageClass } from './page.ts'
+import { StyleClass } from './schema.ts'
+
+export type PageClassLoader = () => Promise<PageClass>
+
+const loaders = new Map<string, PageClassLoader>()
+const loads = new Map<string, Promise<PageClass | undefined>>()
+
+/** The class of a deferred page, loading it once; undefined when it could not be loaded. */
+export function loadPageClass(name: string): Promise<PageClass | undefined> {
+  const started = loads.get(name)
+  if (started) return started
+  const loader = loaders.get(name)
+  if (!loader) return Promise.resolve(undefined)
+  const load = loader().catch((error: unknown) => {
+    log(`The code of page class "${name}" could not be loaded:`, error)
+    // A later opening tries again: the network may be back.
+    loads.delete(name)
+    return undefined
+  })
+  loads.set(name, load)
+  return load
+}
+
+/** Starts loading a deferred page's class, so that it is at hand when the voter gets there. */
+export function preloadPage(name: string): void {
+  void loadPageClass(name)
+}
+
+/**
+ * A stand-in class for the registry: bound at start-up like any page class, it loads the real class
+ * on the first entry. Until then values left for the page (a landing tab, a reply) are kept in its
+ * data and handed over.
+ */
+export function deferredPage(name: string, loader: PageClassLoader): PageClass {
+  loaders.set(name, loader)
+  return class DeferredPage extends Page {
+    private actionsBound = false
+
+    // The screen's own class binds the screen's actions when it arrives; binding them here too
+    // would run every tap twice.
+    override initialize(): void {}
+
+    override onEnter(target: Page = this): void {
+      super.onEnter(target)
+      this.me.classList.add(StyleClass.screenLoading)
+      this.me.setAttribute('aria-busy', 'true')
+      void loadPageClass(name).then((RealClass) => this.become(RealClass))
+    }
+
+    private become(RealClass: PageClass | undefined): void {
+      this.me.classList.remove(StyleClass.screenLoading)
+      this.me.removeAttribute('aria-busy')
+      if (pageObjectOf(this.me) !== this) return
+      if (!RealClass) {
+        // Without its code the screen still offers the way home: its page buttons, the header tap
+        // and the back button. The next entry tries to load the code again.
+        if (!this.actionsBound) super.initialize()
+        this.actionsBound = true
+        return
+      }
+      this.actions.retire()
+      const real = new RealClass(this.me)
+      if (this.data) real.data = { ...real.data, ...this.data }
+      attachPageObject(this.me, real)
+      real.initialize()
+      if (activeScreen()?.contains(this.me)) real.onEnter()
+    }
+  }
+}
