@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import { loadSettings } from './src/load-settings.ts'
+import { offlineShell } from './scripts/offline-shell.ts'
 import { englishRouteTextOnly } from './scripts/route-text-languages.ts'
 import { escapeHtml } from './src/text.ts'
 import type { ClientSettings, Settings } from './src/settings.ts'
@@ -142,7 +143,7 @@ export default defineConfig(() => {
     base: './',
     publicDir: false as const,
     define: { __KESTREL_SETTINGS__: JSON.stringify(all) },
-    plugins: [sitePlugin(all), inlineIndexStyles(), pagePolicy(), englishRouteTextOnly()],
+    plugins: [sitePlugin(all), inlineIndexStyles(), pagePolicy(), englishRouteTextOnly(), ...offlineShell()],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,

@@ -3,7 +3,8 @@
 // lazily imported chunks included, since start-up loads them too (the markup sanitizer), and the
 // markup fetched at start-up. Images are left out, as are the map library and the route phrases:
 // they are lazily imported chunks that only a voter who opens the map pays for, printed apart with
-// their own aim. Sizes are gzip at level 9.
+// their own aim. The web app manifest counts as markup; the service worker, which the page registers
+// after start-up and the browser runs apart from it, is printed apart. Sizes are gzip at level 9.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -69,6 +70,8 @@ function referencedByIndex(html: string): Array<{ file: string; kind: Kind }> {
     const rel = (attributes.get('rel') ?? '').toLowerCase().split(/\s+/)
     if (rel.includes('stylesheet')) add(attributes.get('href'), 'style')
     else if (rel.includes('modulepreload')) add(attributes.get('href'), 'script')
+    // The browser reads the web app manifest as the page loads, to offer installing the site.
+    else if (rel.includes('manifest')) add(attributes.get('href'), 'markup')
   }
   return found
 }
@@ -204,6 +207,13 @@ function main(): number {
   }
   for (const entry of onDemandFiles([/^screen-[\w-]+\.(js|css)$/])) {
     console.log(`screen on demand:   ${entry.gzip} bytes gzip (${kb(entry.gzip)}): ${entry.file}`)
+  }
+  // The page registers the service worker after start-up, and the browser runs it apart from the
+  // page: its script is no part of the start-up download, and nothing above reaches it.
+  const worker = join(dist, 'sw.js')
+  if (existsSync(worker)) {
+    const entry = sized('sw.js', 'script', readFileSync(worker))
+    console.log(`service worker:     ${entry.gzip} bytes gzip (${kb(entry.gzip)}), outside the budget: sw.js`)
   }
   const onDemand = onDemandFiles(onDemandChunks)
   if (onDemand.length > 0) {

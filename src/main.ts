@@ -8,6 +8,7 @@ import { CountyLookupPage } from './screens/county-lookup-page.ts'
 import { HomePage } from './screens/home/home-page.ts'
 import { Application } from './shell/application.ts'
 import type { PageClasses } from './shell/fragments.ts'
+import { registerOfflineShell } from './shell/offline-shell.ts'
 import { placeTestBanner } from './shell/test-banner.ts'
 
 const pageClasses: PageClasses = {
@@ -20,3 +21,4 @@ const pageClasses: PageClasses = {
 placeTestBanner(environment.isDebug)
 Application.start(pageClasses)
 void loadSanitizer()
+registerOfflineShell()

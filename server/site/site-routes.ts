@@ -1,10 +1,13 @@
 // The built site, served as files from its folder. The index page is read for each request, so a
 // rebuild shows without a restart, and carries the simulated shell when asked for with ?app.
 import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { injectShellScript } from './inject-shell.ts'
+
+/** The site's service worker, at the root so that its scope is the whole site. */
+export const SERVICE_WORKER_FILE = 'sw.js'
 
 export interface SiteOptions {
   /** Absolute path of the built site. */
@@ -45,7 +48,16 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
       .send(options.shellScript),
   )
 
-  await app.register(fastifyStatic, { root: options.distDir, index: false, wildcard: true })
+  await app.register(fastifyStatic, {
+    root: options.distDir,
+    index: false,
+    wildcard: true,
+    // The browser looks for a new worker on every visit; a copy kept by a cache on the way would hold
+    // the old deployment's shell in place.
+    setHeaders: (reply, path) => {
+      if (relative(options.distDir, path) === SERVICE_WORKER_FILE) reply.header('Cache-Control', 'no-cache')
+    },
+  })
   // The downloads page is published at its folder's address.
   app.get('/downloads/', (_request, reply) => reply.sendFile('downloads/index.html'))
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MISSING_SHELL_SCRIPT } from '../../server/site/shell-script.ts'
 import { injectShellScript, SHELL_SCRIPT_TAG } from '../../server/site/inject-shell.ts'
+import { SERVICE_WORKER_FILE } from '../../server/site/site-routes.ts'
 import { INDEX_HTML, startTestServer, type TestServer } from './test-server.ts'
 
 describe('injectShellScript', () => {
@@ -60,6 +61,29 @@ describe('the built site', () => {
     const response = await server.app.inject('/assets/main.js')
     expect(response.statusCode).toBe(200)
     expect(response.body).toBe('console.log("main")\n')
+  })
+
+  it('serves the service worker as a script no cache may keep, under the site policy', async () => {
+    writeFileSync(join(server.dir, 'dist', SERVICE_WORKER_FILE), 'self.addEventListener("fetch", () => {})\n')
+    const response = await server.app.inject(`/${SERVICE_WORKER_FILE}`)
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^(text|application)\/javascript/)
+    expect(response.headers['cache-control']).toBe('no-cache')
+    expect(response.headers['content-security-policy']).toContain("default-src 'self'")
+    expect(response.headers).not.toHaveProperty('service-worker-allowed')
+  })
+
+  it('serves the web app manifest as one, which caches may revalidate', async () => {
+    writeFileSync(
+      join(server.dir, 'dist', 'manifest.webmanifest'),
+      '{"name":"Veldria Zazovi Mobile Website"}\n',
+    )
+    const manifest = await server.app.inject('/manifest.webmanifest')
+    expect(manifest.statusCode).toBe(200)
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/)
+    expect(manifest.headers['cache-control']).toBe('public, max-age=0')
+    // Only the worker is held to no-cache; the site's other files keep their caching.
+    expect((await server.app.inject('/assets/main.js')).headers['cache-control']).toBe('public, max-age=0')
   })
 
   it('serves a warning script while the simulated shell is missing', async () => {

@@ -1,0 +1,92 @@
+// Build plugins of the installable, offline mobile web site: the web app manifest that lets a voter
+// install the site from the browser's menu, and the service worker (src/service-worker/sw.ts), which
+// vite-plugin-pwa builds and fills with the list of the shell's files, each with its revision.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+
+const root = resolve(import.meta.dirname, '..')
+
+export const MANIFEST_FILE = 'manifest.webmanifest'
+
+/** The header bar's colour, which the installed site's title bar takes. */
+function themeColour(): string {
+  const css = readFileSync(resolve(root, 'src/styles/base.css'), 'utf8')
+  const colour = /--navy:\s*(#[\da-f]{3,8})\s*;/i.exec(css)?.[1]
+  if (!colour) throw new Error('src/styles/base.css defines no --navy colour for the web app manifest')
+  return colour
+}
+
+/** Addresses are relative to the manifest, so the site installs wherever it is deployed. */
+export function webAppManifest(description: string): Record<string, unknown> {
+  return {
+    id: './',
+    name: 'Veldria Zazovi Mobile Website',
+    short_name: 'Veldria Zazovi',
+    description,
+    lang: 'en',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: themeColour(),
+    background_color: '#ffffff',
+    icons: [
+      { src: 'img/seal.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      { src: 'img/seal-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'img/seal-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    ],
+  }
+}
+
+function manifestPlugin(): Plugin {
+  let description = ''
+  return {
+    name: 'kestrel-web-app-manifest',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (context.filename.endsWith('pages/index.html'))
+          description = /<meta name="description" content="([^"]*)">/.exec(html)?.[1] ?? ''
+        return html
+      },
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: `${JSON.stringify(webAppManifest(description), null, 2)}\n`,
+      })
+    },
+  }
+}
+
+/**
+ * The worker keeps the shell: the index page, the manifest, the shared header and the fragments,
+ * every script and style of the site (the screens' chunks too, so that a screen opens without a
+ * connection although the voter never opened it before) and the images the pages show. Left to the
+ * network: the map's code, which is of no use without the map services and the tiles; the downloads
+ * page; the manifest's bitmap icons, which only installing fetches.
+ */
+const kept = ['index.html', MANIFEST_FILE, 'pages/*.html', 'assets/*.{js,css}', 'img/*.svg']
+const leftToTheNetwork = ['assets/downloads-*', 'assets/*leaflet*', 'assets/*route-text*']
+
+export function offlineShell(): Plugin[] {
+  return [
+    manifestPlugin(),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: resolve(root, 'src/service-worker'),
+      filename: 'sw.ts',
+      // The page registers the worker itself, in the browser setting only.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: kept,
+        globIgnores: leftToTheNetwork,
+      },
+    }),
+  ]
+}
