@@ -2,7 +2,7 @@
 // without a connection, keeps no service reply, gives way to a new deployment on the next visit and
 // stays out of the app setting; Chromium finds the site installable.
 import { execFile } from 'node:child_process'
-import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -75,6 +75,14 @@ test.describe('the offline shell', () => {
     await controlledByWorker(page)
     const kept = (await cachedAddresses(page)).map((address) => new URL(address).pathname)
     expect(kept).toEqual(shellFiles())
+    // A kept chunk that imports one left to the network would not open offline.
+    for (const path of kept.filter((file) => file.endsWith('.js'))) {
+      const code = readFileSync(join(dist, path), 'utf8')
+      for (const [, imported = ''] of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+)["']/g))
+        expect(kept, `${path} imports ${imported}`).toContain(
+          new URL(imported, `http://site${path}`).pathname,
+        )
+    }
 
     await context.setOffline(true)
     const answered = await page.evaluate(
