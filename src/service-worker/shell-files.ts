@@ -9,7 +9,10 @@ export interface ShellFile {
   revision: string | null
 }
 
-export const CACHE_NAME = 'kestrel-shell'
+/** One copy per site folder: two deployments side by side on one host never drop each other's. */
+export function cacheName(scope: string): string {
+  return `kestrel-shell ${scope}`
+}
 
 /**
  * A fixed-name file is kept with its revision in the key, so that the copies of two deployments never

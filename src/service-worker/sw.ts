@@ -8,7 +8,7 @@
 // visit, with no old fragment beside a new script. Content-named scripts and styles never change, so
 // they come from the copy first. A new worker fills its copy, takes over at once and drops what the
 // old deployment kept.
-import { CACHE_NAME, cacheKey, shellLookup, type ShellFile } from './shell-files.ts'
+import { cacheKey, cacheName, shellLookup, type ShellFile } from './shell-files.ts'
 
 // The DOM types describe caches, fetch and Request; the worker's own events are declared here.
 interface ExtendableEvent extends Event {
@@ -30,12 +30,13 @@ interface WorkerScope {
 
 const worker = self as unknown as WorkerScope
 const scope = worker.registration.scope
+const copyName = cacheName(scope)
 // The build writes the shell's file list in place of this expression.
 const files = (self as unknown as { __WB_MANIFEST: ShellFile[] }).__WB_MANIFEST
 const shellFileFor = shellLookup(files, scope)
 
 async function fillCopy(): Promise<void> {
-  const cache = await caches.open(CACHE_NAME)
+  const cache = await caches.open(copyName)
   await Promise.all(
     files.map(async (file) => {
       const key = cacheKey(file, scope)
@@ -52,14 +53,14 @@ async function fillCopy(): Promise<void> {
 }
 
 async function dropOldCopies(): Promise<void> {
-  const cache = await caches.open(CACHE_NAME)
+  const cache = await caches.open(copyName)
   const current = new Set(files.map((file) => cacheKey(file, scope)))
   const old = (await cache.keys()).filter((request) => !current.has(request.url))
   await Promise.all(old.map((request) => cache.delete(request)))
 }
 
 async function kept(file: ShellFile): Promise<Response | undefined> {
-  return caches.match(cacheKey(file, scope), { cacheName: CACHE_NAME })
+  return caches.match(cacheKey(file, scope), { cacheName: copyName })
 }
 
 async function answer(request: Request, file: ShellFile): Promise<Response> {
