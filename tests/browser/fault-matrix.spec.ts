@@ -32,6 +32,8 @@ for (const call of serviceCalls) {
           await page.clock.fastForward(1_000)
         }
         await expect(shown).toHaveText(outcome.text)
+        // The call has ended: no loading indicator is left anywhere.
+        await expect(page.getByRole('status')).toHaveCount(0)
 
         await page.unroute(call.endpoint)
         await leave.run(page, call.setting)

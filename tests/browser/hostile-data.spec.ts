@@ -8,15 +8,19 @@ import { payloads, type Payload } from './hardening/payloads.ts'
 import { openSetting, settingUse } from './hardening/setting.ts'
 import { shownFields, type ShownFieldSet } from './hardening/shown-fields.ts'
 
-/** Every text of the value, at any depth, replaced by the payload; the kept fields stay as they are. */
-function withPayload(value: unknown, payload: string, keep: ReadonlySet<string>): unknown {
-  if (typeof value === 'string' || value === null) return payload
-  if (Array.isArray(value)) return value.map((entry) => withPayload(entry, payload, keep))
+/**
+ * Every text of the value, at any depth, replaced by the first payload, and every entry of a list
+ * copied once for each payload with that payload in its texts; the kept fields stay as they are.
+ */
+function withPayloads(value: unknown, shown: readonly string[], keep: ReadonlySet<string>): unknown {
+  if (typeof value === 'string' || value === null) return shown[0]
+  if (Array.isArray(value))
+    return value.flatMap((entry) => shown.map((one) => withPayloads(entry, [one], keep)))
   if (typeof value !== 'object') return value
   return Object.fromEntries(
     Object.entries(value).map(([field, entry]) => [
       field,
-      keep.has(field) ? entry : withPayload(entry, payload, keep),
+      keep.has(field) ? entry : withPayloads(entry, shown, keep),
     ]),
   )
 }
@@ -32,34 +36,38 @@ function setPath(record: Reply, path: string, payload: string): void {
   at[last] = payload
 }
 
-async function hostileReply(route: Route, page: Page, set: ShownFieldSet, payload: string): Promise<Reply> {
-  if (set.reply) return set.reply(payload)
+async function hostileReply(route: Route, page: Page, set: ShownFieldSet, shown: Payload[]): Promise<Reply> {
+  const [first] = shown.map((payload) => payload.markup) as [string]
+  if (set.reply) return set.reply(first)
   const served = (await (await route.fetch()).json()) as Reply
-  const reply = withPayload(served, payload, new Set(set.keep)) as Reply
+  const reply = withPayloads(
+    served,
+    shown.map((payload) => payload.markup),
+    new Set(set.keep),
+  ) as Reply
   if (set.boundIn) {
     const paths = await page
       .locator(`${set.boundIn} [data-source]`)
       .evaluateAll((bound) => bound.map((element) => element.getAttribute('data-source') ?? ''))
-    for (const path of paths) setPath(reply, path, payload)
+    for (const path of paths) setPath(reply, path, first)
   }
   return reply
 }
 
 /** The fields still read as text; the number of fields looked at. */
-async function expectReadable(page: Page, set: ShownFieldSet, payload: Payload): Promise<number> {
+async function expectReadable(page: Page, set: ShownFieldSet, shown: Payload[]): Promise<number> {
   let read = 0
   if (set.plain) {
-    const texts = await page.locator(set.plain).evaluateAll((shown) => shown.map((e) => e.textContent))
-    for (const text of texts) expect(text).toBe(payload.markup)
+    const texts = await page.locator(set.plain).evaluateAll((all) => all.map((e) => e.textContent))
+    expect(new Set(texts)).toEqual(new Set(shown.map((payload) => payload.markup)))
     read += texts.length
   }
   const readable = set.readable ?? set.rich
   if (readable) {
     read += await page.locator(readable).count()
-    if (payload.text !== '') {
-      for (const field of await page.locator(readable).filter({ visible: true }).all()) {
-        await expect(field).toContainText(payload.text)
-      }
+    const texts = shown.map((payload) => payload.text).filter((text) => text !== '')
+    for (const field of await page.locator(readable).filter({ visible: true }).all()) {
+      for (const text of texts) await expect(field).toContainText(text)
     }
   }
   return read
@@ -68,40 +76,44 @@ async function expectReadable(page: Page, set: ShownFieldSet, payload: Payload):
 // Payloads run on one page, one call each, where the screen can make its call again.
 const PAYLOADS_PER_PAGE = 7
 
-function batches(set: ShownFieldSet): Payload[][] {
-  if (!set.again) return payloads.map((payload) => [payload])
-  const out: Payload[][] = []
-  for (let i = 0; i < payloads.length; i += PAYLOADS_PER_PAGE)
-    out.push(payloads.slice(i, i + PAYLOADS_PER_PAGE))
+/** The payloads of each test, and of each call within it. */
+function tests(set: ShownFieldSet): Payload[][][] {
+  if (set.together) return [[payloads]]
+  if (!set.again) return payloads.map((payload) => [[payload]])
+  const out: Payload[][][] = []
+  for (let i = 0; i < payloads.length; i += PAYLOADS_PER_PAGE) {
+    out.push(payloads.slice(i, i + PAYLOADS_PER_PAGE).map((payload) => [payload]))
+  }
   return out
 }
 
-const title = (batch: Payload[]): string =>
-  batch.length === 1 ? batch[0]!.name : `${batch[0]!.name} … ${batch.at(-1)!.name}`
+const named = (shown: Payload[]): string => (shown.length === 1 ? shown[0]!.name : 'every payload at once')
+const title = (calls: Payload[][]): string =>
+  calls.length === 1 ? named(calls[0]!) : `${named(calls[0]!)} … ${named(calls.at(-1)!)}`
 
 for (const set of shownFields) {
   test.describe(set.name, () => {
     test.use(settingUse(set.setting))
     const fields = [set.rich, set.plain].filter((selector) => selector !== undefined).join(', ')
 
-    for (const batch of batches(set)) {
-      test(title(batch), async ({ page, baseURL }) => {
+    for (const calls of tests(set)) {
+      test(title(calls), async ({ page, baseURL }) => {
         const seen = await watchHostile(page, new URL(baseURL!).origin)
-        let current = batch[0]!
+        let current = calls[0]!
         await page.route(set.endpoint, async (route) =>
-          route.fulfill({ json: await hostileReply(route, page, set, current.markup) }),
+          route.fulfill({ json: await hostileReply(route, page, set, current) }),
         )
         await openSetting(page, set.setting)
-        for (const [round, payload] of batch.entries()) {
-          await test.step(payload.name, async () => {
-            current = payload
+        for (const [round, shown] of calls.entries()) {
+          await test.step(named(shown), async () => {
+            current = shown
             if (round === 0) await set.reach(page)
             else await set.again!(page, round)
             let read = 0
             for (const view of [{ name: 'as answered', show: async () => {} }, ...(set.views ?? [])]) {
               await view.show(page)
               expect(await inspect(page, fields), view.name).toEqual(nothingFound)
-              read += await expectReadable(page, set, payload)
+              read += await expectReadable(page, set, shown)
             }
             expect(read, 'fields looked at').toBeGreaterThan(0)
             expect(seen).toEqual({ dialogs: [], windows: [], foreignRequests: [], errors: [] })

@@ -14,6 +14,10 @@
 //   - `again` (where the screen can make the call again, as a new choice): makes the call once more
 //     and waits until its reply stands; the suite then runs several payloads on one page, one call
 //     each, instead of opening the site anew for each payload;
+//   - `together` (where every shown field is an entry of a list, shown on its own: an option, a
+//     paragraph): one reply carries every payload, each in its own copy of every list entry, so the
+//     site is opened once; a field shown only when its list holds exactly one entry (a portal
+//     question) needs an entry of its own without `together`;
 //   - `rich`: the selector of the elements that show the fields as sanitized markup, `readable`: those
 //     of them that show the whole text (not cut by a number format), and `plain`: the elements that
 //     show the fields as text (the options of choice lists).
@@ -36,6 +40,7 @@ export interface ShownFieldSet {
   reply?: (payload: string) => Reply
   reach: (page: Page) => Promise<void>
   again?: (page: Page, round: number) => Promise<void>
+  together?: boolean
   views?: View[]
   rich?: string
   readable?: string
@@ -79,6 +84,7 @@ export const shownFields: ShownFieldSet[] = [
     setting: 'browser',
     endpoint: servicePath.voterRegistration('KestrelGetAppData'),
     keep: ['TypeCodeUid'],
+    together: true,
     reach: homeMenusShown,
     views: [{ name: 'the county list', show: openCountyScreen }],
     rich: '[data-portalpart]',
