@@ -82,14 +82,27 @@ const HTML_SPACE = /[\t\n\f\r ]/
 // Attributes that the page's content policy checks as soon as any document of the page parses them:
 // an event handler or an inline style raises a policy report even in a document that never shows.
 const CHECKED_ATTRIBUTE = /^(?:on|style$)/i
+// A base element is checked against the policy's base-uri in every document but a template's.
+const CHECKED_TAG = /^base$/i
+// Markup where the parser leaves the tag-by-tag reading below: raw-text and foreign elements, comments
+// it ends early, character data. In such markup every run that could be read as a checked attribute or
+// tag is renamed wherever it stands; service formatting never uses these, so only a text that merely
+// looks like an attribute is renamed with them.
+const UNFOLLOWED =
+  /<!--!?-?>|--!>|<!\[CDATA\[|<\/?(?:svg|math|style|script|noscript|textarea|title|xmp|iframe|noembed|noframes|plaintext)(?![^\t\n\f\r />])/i
+const ANY_CHECKED_ATTRIBUTE = /(^|[\t\n\f\r "'/])(on[^\t\n\f\r />=]*|style)(?=[\t\n\f\r ]*=)/gi
+const ANY_CHECKED_TAG = /<(\/?)(base)(?![^\t\n\f\r />])/gi
 
 /**
- * The markup with the checked attributes of its start tags renamed, so that parsing it raises no
- * policy report; the sanitizer then drops them like any other unknown attribute. It reads tags as the
- * HTML tokenizer does (names, quoted and unquoted values, comments); where it reads otherwise, the
- * sanitizer still removes what it missed, only with a report.
+ * The markup with the checked attributes and tags renamed, so that parsing it raises no policy report;
+ * the sanitizer then drops them like any other unknown attribute or element. It reads tags as the HTML
+ * tokenizer does (names, quoted and unquoted values, comments), or, in markup it cannot follow that
+ * way, renames every run that may be read as one.
  */
 export function withoutCheckedAttributes(markup: string): string {
+  if (UNFOLLOWED.test(markup)) {
+    return markup.replace(ANY_CHECKED_ATTRIBUTE, '$1x-$2').replace(ANY_CHECKED_TAG, '<$1x-$2')
+  }
   const length = markup.length
   let out = ''
   let i = 0
@@ -111,7 +124,10 @@ export function withoutCheckedAttributes(markup: string): string {
     out += '<'
     i += 1
     if (!/[a-z]/i.test(markup.charAt(i))) continue
-    copyWhile((c) => !HTML_SPACE.test(c) && c !== '/' && c !== '>')
+    const tagStart = i
+    while (i < length && !/[\t\n\f\r />]/.test(markup.charAt(i))) i += 1
+    const tag = markup.slice(tagStart, i)
+    out += CHECKED_TAG.test(tag) ? `x-${tag}` : tag
     while (i < length && markup.charAt(i) !== '>') {
       const c = markup.charAt(i)
       if (HTML_SPACE.test(c) || c === '/') {

@@ -56,6 +56,18 @@ describe('attributes renamed before parsing', () => {
     ],
     ['<!-- <b onclick=x> --> a < b onclick=1', '<!-- <b onclick=x> --> a < b onclick=1'],
     ['</b onclick=x> 1 Main St<br>Apt 4', '</b onclick=x> 1 Main St<br>Apt 4'],
+    ['<base href="https://x.test/">Office', '<x-base href="https://x.test/">Office'],
+    // Where the parser reads otherwise than tag by tag, every run that may be a handler is renamed.
+    [
+      '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">',
+      '<svg></p><style><a id="</style><img src=1 x-onerror=alert(1)>">',
+    ],
+    ['<!--><img src=x onerror=alert(1)>-->', '<!--><img src=x x-onerror=alert(1)>-->'],
+    ['<!-- --!><b/onclick=x> -->', '<!-- --!><b/x-onclick=x> -->'],
+    [
+      '<noscript><p title="</noscript><img src=x onerror=go()>"><base href=x>',
+      '<noscript><p title="</noscript><img src=x x-onerror=go()>"><x-base href=x>',
+    ],
   ])('%s becomes %s', (markup, renamed) => {
     expect(withoutCheckedAttributes(markup)).toBe(renamed)
   })

@@ -1,0 +1,56 @@
+// The seven ways a service call goes wrong, each laid on one endpoint's route for one test, so that
+// parallel tests never share a fault.
+import type { Page, Route } from '@playwright/test'
+
+export const faults = [
+  'hang',
+  'http500',
+  'notJson',
+  'networkDown',
+  'noResponseCode',
+  'refusal',
+  'wrongTypes',
+] as const
+export type Fault = (typeof faults)[number]
+
+export const faultNames: Record<Fault, string> = {
+  hang: 'no answer for 30 s',
+  http500: 'HTTP 500',
+  notJson: 'a body that is not JSON',
+  networkDown: 'the network down',
+  noResponseCode: 'a reply without ResponseCode',
+  refusal: 'a refusing code',
+  wrongTypes: 'fields of the wrong type',
+}
+
+export type Reply = Record<string, unknown>
+
+/** The refusal every call gets; the screens' expected texts are built from it. */
+export const refusal = { ResponseCode: 3, ResponseStatus: 'Records are being updated' } as const
+
+const json = (route: Route, reply: Reply): Promise<void> =>
+  route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+
+/** Answers every request to the endpoint with the fault; `wrongTypes` is the call's own ill-typed reply. */
+export async function setFault(page: Page, endpoint: string, fault: Fault, wrongTypes: Reply): Promise<void> {
+  await page.route(endpoint, (route) => {
+    switch (fault) {
+      case 'hang':
+        // Never answered: only the page's own time-out ends the call.
+        return
+      case 'http500':
+        return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })
+      case 'notJson':
+        // Announced as JSON and cut off, as a proxy that drops the connection mid-reply leaves it.
+        return route.fulfill({ contentType: 'application/json', body: '{"ResponseCode":0,"Locality' })
+      case 'networkDown':
+        return route.abort('internetdisconnected')
+      case 'noResponseCode':
+        return json(route, { ResponseStatus: 'Service ready' })
+      case 'refusal':
+        return json(route, refusal)
+      case 'wrongTypes':
+        return json(route, wrongTypes)
+    }
+  })
+}
