@@ -140,11 +140,13 @@ export class TabNavigation {
   }
 
   private choose(tabName: string): void {
+    // The focus goes with the active entry: the keyboard's move to an entry out of view finds
+    // nothing to focus, an entry leaving the view loses the focus, and a choice during a slide is
+    // ignored.
+    const focused = this.ribbon.contains(document.activeElement)
     const entry = this.entryFor(tabName)
     if (entry) this.setActiveNavPage(entry)
-    // The keyboard moves the focus before the choice, and a choice during a slide is ignored: the
-    // focus stays with the entry that is active.
-    if (this.ribbon.contains(document.activeElement)) this.activeEntry()?.focus({ preventScroll: true })
+    if (focused) this.activeEntry()?.focus({ preventScroll: true })
   }
 
   private step(direction: -1 | 1): void {

@@ -51,7 +51,7 @@ function errorStyled(message: string): Markup {
 }
 
 function heading(title: string): Markup {
-  return markup`<h4 class="${StyleClass.electionDisplay}">${title}</h4>`
+  return markup`<h3 class="${StyleClass.electionDisplay}">${title}</h3>`
 }
 
 function line(content: string | Markup, extraClass = ''): Markup {
