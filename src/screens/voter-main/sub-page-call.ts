@@ -37,7 +37,11 @@ export function subPageCall(page: VoterPage, call: SubPageCall): WebserviceHandl
     url: call.url,
     start() {
       this.requestData = call.params()
-      for (const subPage of subPages) subPage.showLoading()
+      // Drawn once the current step is over, so that the calls started together all leave before
+      // the loading states are drawn; no reply can come in between.
+      queueMicrotask(() => {
+        for (const subPage of subPages) subPage.showLoading()
+      })
     },
     dataHandler(reply) {
       if (!isCurrent()) return
