@@ -6,12 +6,18 @@ import {
   answer,
   answerDialogs,
   desktopUserAgent,
-  expectAccessible,
   holdCall,
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
-import { entryCallsSettled, lines, openVoterPage, voters, type Voter } from './voter-fixtures.ts'
+import {
+  entryCallsSettled,
+  expectSettledAccessible,
+  lines,
+  openVoterPage,
+  voters,
+  type Voter,
+} from './voter-fixtures.ts'
 import { settledTab } from './voter-page-steps.ts'
 
 const ballotPath = servicePath.electionDay('KestrelGetBallotDetail')
@@ -102,7 +108,7 @@ test('a general election shows every candidate by contest, without a party menu,
     'County Question',
   ])
   await expect(view.questions).toContainText('Amendment 1: Redistricting Commission')
-  await expectAccessible(page, 'the ballot of a general election')
+  await expectSettledAccessible(page, 'the ballot of a general election')
 })
 
 test('a primary offers its parties in ballot order by their display names, and filters by them', async ({
@@ -125,7 +131,7 @@ test('a primary offers its parties in ballot order by their display names, and f
   await expect(view.candidates.locator('p:not(:has(i))')).toHaveText(['Alastair Voss', 'Cornelius Brandt'])
   await view.party.selectOption({ label: 'All' })
   await expect(view.candidates.locator('p:not(:has(i))')).toHaveCount(5)
-  await expectAccessible(page, 'the ballot of a primary')
+  await expectSettledAccessible(page, 'the ballot of a primary')
 })
 
 test('choosing a party hides the contests without a candidate of it; "All" shows them again', async ({
@@ -199,7 +205,7 @@ test('a special election without candidates shows the empty text and no party me
   await expect(view.candidates.locator('.errorText')).toHaveCount(1)
   await expect(view.partySelect).toBeHidden()
   await expect(view.questions.locator('h3').first()).toBeVisible()
-  await expectAccessible(page, 'a ballot of questions only')
+  await expectSettledAccessible(page, 'a ballot of questions only')
 })
 
 test('an election without public questions shows their empty text', async ({ page }) => {
@@ -255,7 +261,7 @@ test('each ballot call fails into its own sub-page', async ({ page }) => {
   await expect(page.locator('#QuestionsDetailsSubPage + .error-box')).toHaveText(
     'The Veldria Zazovi Mobile service could not be reached. Please try again later.',
   )
-  await expectAccessible(page, 'the ballot with failed calls')
+  await expectSettledAccessible(page, 'the ballot with failed calls')
   // The next choice leaves the error boxes through the loading state.
   await page.unrouteAll()
   await ballot(page).menu.selectOption({ index: 2 })
@@ -283,7 +289,8 @@ test('the disclaimers open in an overlay closed by OK', async ({ page }) => {
   const overlay = page.locator('.data-overlay')
   await disclaimers.first().click()
   await expect(overlay).toContainText('The candidate list is provided for information only')
-  await expectAccessible(page, 'the candidate disclaimer')
+  await expect(overlay).toHaveCSS('opacity', '0.95')
+  await expectSettledAccessible(page, 'the candidate disclaimer')
   await overlay.getByRole('button', { name: 'OK' }).click()
   await expect(overlay).toHaveCount(0)
   await disclaimers.last().click()

@@ -1,7 +1,7 @@
 // The seeded voters of the local election day service and the way a voter reaches them: a home
 // button, the lookup's four details, "Find Voter". Shared by the voter lookup and voter page tests.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { homeMenusShown } from './fixtures.ts'
+import { expectAccessible, homeMenusShown } from './fixtures.ts'
 
 export interface Voter {
   county: string
@@ -135,9 +135,26 @@ export async function openVoterPage(
   await expect(page.locator('#VoterMainPage')).not.toHaveClass(/is-screen-loading/)
 }
 
-/** Every sub-page has left its loading state. */
+/** Every sub-page has left its loading state and has faded in, its content or its error box. */
 export async function entryCallsSettled(page: Page): Promise<void> {
   await expect(page.locator('#VoterMainPage .loading-icon')).toHaveCount(0)
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll<HTMLElement>('#VoterMainPage [data-subpage], #VoterMainPage .error-box'),
+        )
+          .filter((element) => element.style.display !== 'none')
+          .every((element) => element.style.opacity === '' || element.style.opacity === '1'),
+      ),
+    )
+    .toBe(true)
+}
+
+/** The accessibility scan once every sub-page has settled: a fading one would read as low contrast. */
+export async function expectSettledAccessible(page: Page, label: string): Promise<void> {
+  await entryCallsSettled(page)
+  await expectAccessible(page, label)
 }
 
 /** The tab page shown and the ribbon entry marked active. */

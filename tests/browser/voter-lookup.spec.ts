@@ -52,8 +52,9 @@ async function errorTexts(page: Page): Promise<string[]> {
   return (await lookup(page).errors.allInnerTexts()).map((line) => line.replace(/^Error:\s*/, '').trim())
 }
 
-/** The page has faded back in after its call. */
+/** The page has faded back in after its call: the loading indicator is gone, the form fully shown. */
 async function settled(page: Page): Promise<void> {
+  await expect(page.locator('#VoterLookupPage + .loading-icon')).toHaveCount(0)
   await expect(page.locator('#VoterLookupPage')).toHaveCSS('opacity', '1')
 }
 

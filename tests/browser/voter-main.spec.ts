@@ -16,6 +16,7 @@ import {
 } from './fixtures.ts'
 import {
   entryCallsSettled,
+  expectSettledAccessible,
   entryMethods,
   expectTab,
   findVoter,
@@ -157,7 +158,7 @@ test.describe('the six calls of an entry', () => {
     await expect(page.locator('#VoterInformationSubPage')).toContainText('Harriet Mae Quenby')
     await goToTab(page, 'PollingPlace')
     await expect(page.locator('#PollingPlace')).toContainText('NOTICE')
-    await expectAccessible(page, 'the polling place tab with its error box')
+    await expectSettledAccessible(page, 'the polling place tab with its error box')
   })
 
   test('replies of the wrong shape show what they hold and never stop the page', async ({ page }) => {
@@ -233,7 +234,7 @@ test.describe('the registration tab', () => {
       'State Senate',
       'State Senate District 12',
     ])
-    await expectAccessible(page, 'the registration tab')
+    await expectSettledAccessible(page, 'the registration tab')
   })
 
   const statuses = [
@@ -262,7 +263,7 @@ test.describe('the registration tab', () => {
     await expect(voterPage(page).errorBox('PollingPlaceSubPage')).toHaveText(
       "1: No polling place is assigned to the registration's precinct yet",
     )
-    await expectAccessible(page, 'the registration tab without districts')
+    await expectSettledAccessible(page, 'the registration tab without districts')
   })
 
   test('an address with markup characters is shown as written', async ({ page }) => {
@@ -292,7 +293,7 @@ test.describe('the contact tabs', () => {
       'Email',
       'elections@ashmere.veldria.gov',
     ])
-    await expectAccessible(page, 'the election board tab')
+    await expectSettledAccessible(page, 'the election board tab')
     await goToTab(page, 'ConVROffice')
     await expect(page.locator('#ConVROfficeSubPage')).toContainText('Greyford, QV 38101-2204')
   })
@@ -309,7 +310,7 @@ test.describe('the contact tabs', () => {
       'Fax',
       'Email',
     ])
-    await expectAccessible(page, 'the empty election board tab')
+    await expectSettledAccessible(page, 'the empty election board tab')
   })
 })
 
@@ -505,10 +506,11 @@ test('in the app setting the page fills as in the browser', async ({ page }) => 
 })
 
 test.describe('accessibility of every tab', () => {
-  async function scanEveryTab(page: Page, state: string): Promise<void> {
+  async function scanEveryTab(page: Page, state: string, loading = false): Promise<void> {
     for (const tab of tabOrder) {
       await goToTab(page, tab)
-      await expectAccessible(page, `${tab} ${state}`)
+      if (loading) await expectAccessible(page, `${tab} ${state}`)
+      else await expectSettledAccessible(page, `${tab} ${state}`)
     }
   }
 
@@ -517,7 +519,7 @@ test.describe('accessibility of every tab', () => {
     await openBrowserSetting(page)
     await openVoterPage(page, voters.harriet)
     await expect(voterPage(page).loading('VoterDistrictsSubPage')).toBeVisible()
-    await scanEveryTab(page, 'loading')
+    await scanEveryTab(page, 'loading', true)
   })
 
   test('with errors', async ({ page }) => {

@@ -7,13 +7,19 @@ import {
   answerDialogs,
   breakCall,
   desktopUserAgent,
-  expectAccessible,
   holdCall,
   openAppSetting,
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
-import { entryCallsSettled, lines, openVoterPage, voters, type Voter } from './voter-fixtures.ts'
+import {
+  entryCallsSettled,
+  expectSettledAccessible,
+  lines,
+  openVoterPage,
+  voters,
+  type Voter,
+} from './voter-fixtures.ts'
 import { settledTab } from './voter-page-steps.ts'
 
 const provisionalPath = servicePath.electionDay('KestrelGetProvisionalBallot')
@@ -80,7 +86,7 @@ test.describe('provisional ballots', () => {
       expect.stringMatching(/^\d{1,2}\/\d{1,2}\/\d{4}$/) as unknown as string,
     ])
     await expect(view.none).toBeHidden()
-    await expectAccessible(page, 'a provisional ballot shown')
+    await expectSettledAccessible(page, 'a provisional ballot shown')
   })
 
   test('of two ballots only the older counts: one entry with the value 1, shown when chosen', async ({
@@ -127,7 +133,7 @@ test.describe('provisional ballots', () => {
     const view = provisional(page)
     await expect(view.none).toHaveText(noProvisional)
     await expect(view.menuBlock).toBeHidden()
-    await expectAccessible(page, 'no provisional ballots')
+    await expectSettledAccessible(page, 'no provisional ballots')
   })
 
   test('ballots of which none counts: the text, the label without its menu', async ({ page }) => {
@@ -186,7 +192,7 @@ test.describe('absentee ballots', () => {
         expect.any(String) as unknown as string,
       ])
     await expect(view.ballots).toHaveText('')
-    await expectAccessible(page, 'an absentee application')
+    await expectSettledAccessible(page, 'an absentee application')
   })
 
   test('two applications, a ballot returned undeliverable and one sent again', async ({ page }) => {
@@ -196,7 +202,7 @@ test.describe('absentee ballots', () => {
     await expect(view.applications.getByText('Received by Method')).toHaveCount(2)
     await expect(view.ballots.getByText('Sent Date')).toHaveCount(2)
     await expect(view.ballots).toContainText('Returned Undeliverable')
-    await expectAccessible(page, 'absentee applications and ballots')
+    await expectSettledAccessible(page, 'absentee applications and ballots')
   })
 
   test('a reply for an election no longer chosen is dropped', async ({ page }) => {
@@ -239,7 +245,7 @@ test.describe('absentee ballots', () => {
     )
     await expect(absentee(page).menu).toBeHidden()
     await expect(absentee(page).links.first()).toBeHidden()
-    await expectAccessible(page, 'the absentee tab with a failed election list')
+    await expectSettledAccessible(page, 'the absentee tab with a failed election list')
   })
 
   test('while the election list loads the form links are hidden too', async ({ page }) => {
