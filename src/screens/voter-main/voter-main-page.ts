@@ -3,9 +3,8 @@
 // part of a tab (a sub-page) with its own loading and error states, so that a slow or failing call
 // never holds up or hides the others. The tabs' own steps are in the modules beside this one.
 import { app } from '../../framework/app-context.ts'
-import type { DisplayTarget } from '../../framework/display-page.ts'
+import { resolvePath, type DisplayTarget } from '../../framework/display-page.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
-import { resolvePath } from '../../framework/display-page.ts'
 import type { Markup } from '../../framework/markup.ts'
 import { screenOf } from '../../framework/page-layer.ts'
 import { sanitized } from '../../framework/sanitize.ts'
@@ -80,7 +79,7 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     target.part('#DrivingDirections').addEventListener('click', () => target.getDrivingDirections())
     window.addEventListener('resize', () => {
       const shown = target.navigation?.shownTabPage()
-      if (shown && !target.isSwiping) target.setPageDisplayStyle(shown)
+      if (shown) target.relayout(shown)
     })
     target.districtsHandler = registration.districtsHandler(target)
     target.pollLocationHandler = pollingPlace.pollLocationHandler(target)
@@ -154,7 +153,7 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     this.navigation?.setPageDisplayStyle(tabPage)
   }
 
-  /** Opens the directions overlay for the polling place shown. No map is built in yet: nothing opens. */
+  /** Opens the directions overlay for the polling place shown; a build without the map has none to open. */
   getDrivingDirections(): void {}
 
   defineSubPage(element: HTMLElement): SubPage {
@@ -228,10 +227,10 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
   }
 
   relayout(element: HTMLElement): void {
+    // A screen out of sight measures nothing; entering it lays it out again.
+    if (screenOf(this.me)?.style.display === 'none' || this.isSwiping) return
     const tabPage = this.navigation?.tabPageOf(element)
-    if (tabPage && tabPage === this.navigation?.shownTabPage() && !this.isSwiping) {
-      this.setPageDisplayStyle(tabPage)
-    }
+    if (tabPage && tabPage === this.navigation?.shownTabPage()) this.setPageDisplayStyle(tabPage)
   }
 
   relayoutAfter(subPage: SubPage): void {
