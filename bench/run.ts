@@ -1,5 +1,5 @@
-// npm run bench: builds the site, starts the local server on 127.0.0.1, runs the start-up benchmark
-// and Lighthouse against it, then stops the server by its process id, on failure too. The figures
+// npm run bench: builds the site, starts the local server on 127.0.0.1, runs the start-up and voter
+// page benchmarks and Lighthouse against it, then stops the server by its process id, on failure too. The figures
 // are printed and kept in bench/results/ (git-ignored) for comparison between builds.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { runLighthouse } from './lighthouse.ts'
 import { startServer, type RunningServer } from './lib/server.ts'
 import { runStartupBenchmark } from './startup.ts'
+import { runVoterPageBenchmark } from './voter-page.ts'
 
 // KESTREL_BENCH_PORT lets two checkouts run their benchmarks side by side.
 const PORT = Number(process.env.KESTREL_BENCH_PORT ?? 8282)
@@ -32,12 +33,16 @@ async function main(): Promise<void> {
     server = await startServer({ port: PORT, dbPath: DB_PATH })
     console.log(`\nServer answering on ${server.url}`)
     const startup = await runStartupBenchmark(server.url)
+    const voterPage = await runVoterPageBenchmark(server.url)
     const lighthouse = await runLighthouse(server.url)
 
     mkdirSync(resultsDir, { recursive: true })
     const stamp = new Date().toISOString().replace(/[:.]/g, '-')
     const { report, ...scores } = lighthouse
-    writeFileSync(join(resultsDir, `${stamp}.json`), JSON.stringify({ startup, lighthouse: scores }, null, 2))
+    writeFileSync(
+      join(resultsDir, `${stamp}.json`),
+      JSON.stringify({ startup, voterPage, lighthouse: scores }, null, 2),
+    )
     writeFileSync(join(resultsDir, `${stamp}-lighthouse.json`), JSON.stringify(report))
     console.log(`\nFigures written to bench/results/${stamp}.json`)
   } finally {

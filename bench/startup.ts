@@ -2,10 +2,10 @@
 // until the home screen's main group (#Buttons-Home) is attached, displayed and fully faded in, with
 // a cold cache every run. Each run also counts the bytes and requests made before that moment, and
 // compares the time with the floor the link and the fixed fades allow.
-import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
-import { chromiumFlags, chromiumPath } from './lib/chromium.ts'
+import { devices, type Browser, type CDPSession } from '@playwright/test'
+import { medianFigures, printMedians, repeatRuns } from './lib/runs.ts'
 import { formatTable, median } from './lib/stats.ts'
-import { applyMobilePreset, mobilePreset, startupFloorMs } from './lib/throttling.ts'
+import { applyMobilePreset, mobilePreset, linkFloorMs } from './lib/throttling.ts'
 
 const MAIN_GROUP_ID = 'Buttons-Home'
 /** The home screen's fixed fades before its main group is fully shown. */
@@ -130,7 +130,7 @@ async function runOnce(browser: Browser, url: string): Promise<StartupRun> {
     const bytes = before
       .filter((request) => request.end !== undefined && request.end <= cut)
       .reduce((total, request) => total + request.bytes, 0)
-    const floorMs = startupFloorMs(bytes, CRITICAL_ROUND_TRIPS, FIXED_FADES_MS)
+    const floorMs = linkFloorMs(bytes, CRITICAL_ROUND_TRIPS, FIXED_FADES_MS)
     const offset = (seconds: number): number => Math.round((seconds - origin) * 1000)
     return {
       timeMs,
@@ -180,47 +180,24 @@ export async function runStartupBenchmark(url: string, runs = 5): Promise<Startu
       `${mobilePreset.latencyMs} ms latency, ${mobilePreset.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
       `CPU ${mobilePreset.cpuSlowdown}x slower`,
   )
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] })
-  const results: StartupRun[] = []
-  try {
-    for (let index = 0; index < runs; index += 1) {
-      const run = await runOnce(browser, url)
-      results.push(run)
-      console.log(
-        `run ${index + 1}: ${run.timeMs.toFixed(0)} ms, ${run.bytes} bytes, ${run.requests} requests, ` +
-          `floor ${run.floorMs.toFixed(0)} ms, ratio ${run.ratio.toFixed(3)}`,
-      )
-    }
-  } finally {
-    await browser.close()
-  }
-
-  const medianTime = median(results.map((run) => run.timeMs))
-  const medianFloor = median(results.map((run) => run.floorMs))
-  const summary = {
-    timeMs: medianTime,
-    bytes: median(results.map((run) => run.bytes)),
-    requests: median(results.map((run) => run.requests)),
-    floorMs: medianFloor,
-    ratio: medianTime / medianFloor,
-  }
-  console.log(
-    '\n' +
-      formatTable(
-        ['median of ' + String(runs) + ' runs', 'value'],
-        [
-          ['time to main group (ms)', summary.timeMs.toFixed(0)],
-          ['bytes before it', String(Math.round(summary.bytes))],
-          ['requests before it', String(summary.requests)],
-          ['floor (ms)', summary.floorMs.toFixed(0)],
-          ['ratio time/floor', summary.ratio.toFixed(3)],
-        ],
-      ),
+  const results = await repeatRuns(
+    runs,
+    (browser) => runOnce(browser, url),
+    (run) =>
+      `${run.timeMs.toFixed(0)} ms, ${run.bytes} bytes, ${run.requests} requests, ` +
+      `floor ${run.floorMs.toFixed(0)} ms, ratio ${run.ratio.toFixed(3)}`,
   )
-  console.log(
-    `The aim is a ratio of ${TARGET_RATIO.toFixed(2)} or less. Floor = ${CRITICAL_ROUND_TRIPS} round trips x ` +
-      `${mobilePreset.latencyMs} ms + bytes x 8 / ${mobilePreset.downloadBitsPerSecond / 1e6} Mbit/s + ` +
-      `${FIXED_FADES_MS} ms of fixed fades.`,
+  const summary = { ...medianFigures(results), requests: median(results.map((run) => run.requests)) }
+  printMedians(
+    runs,
+    [
+      ['time to main group (ms)', summary.timeMs.toFixed(0)],
+      ['bytes before it', String(Math.round(summary.bytes))],
+      ['requests before it', String(summary.requests)],
+      ['floor (ms)', summary.floorMs.toFixed(0)],
+      ['ratio time/floor', summary.ratio.toFixed(3)],
+    ],
+    { targetRatio: TARGET_RATIO, roundTrips: CRITICAL_ROUND_TRIPS, fixedFadesMs: FIXED_FADES_MS },
   )
   const medianRun = [...results].sort((a, b) => a.timeMs - b.timeMs)[Math.floor(results.length / 2)]!
   printWaterfall(medianRun, url)

@@ -2,6 +2,7 @@
 // name in data-class, handed to the application object, which then starts. Nothing imports this
 // module; a new screen class joins the registry here. A name missing here binds a plain page object,
 // reported in the log, and the rest of start-up goes on.
+import { deferredPage } from './framework/deferred-page.ts'
 import { loadSanitizer } from './framework/sanitize.ts'
 import { environment } from './platform/environment.ts'
 import { CountyLookupPage } from './screens/county-lookup-page.ts'
@@ -14,6 +15,12 @@ import { placeTestBanner } from './shell/test-banner.ts'
 const pageClasses: PageClasses = {
   HomePage,
   CountyLookupPage,
+  VoterLookupPage: deferredPage('VoterLookupPage', () =>
+    import('./screens/voter-lookup/screen-voter-lookup.ts').then((m) => m.VoterLookupPage),
+  ),
+  VoterMainPage: deferredPage('VoterMainPage', () =>
+    import('./screens/voter-main/screen-voter-main.ts').then((m) => m.VoterMainPage),
+  ),
 }
 
 // The application object is reachable from the console and from browser tests, as on the device.

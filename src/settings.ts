@@ -38,7 +38,17 @@ export interface ClientSettings {
     fullSiteHost: string
   }
   stores: { android: string; ios: string }
-  forms: { absenteeApplication: string; absenteeApplicationSpanish: string }
+  /** The absentee ballot application forms (PDF documents on the state's forms service). */
+  forms: {
+    /** Mail-in application (ABS-Mail) and its Spanish edition. */
+    absenteeApplication: string
+    absenteeApplicationSpanish: string
+    /** In-person application (ABS-IN) and its Spanish edition. */
+    inPersonApplication: string
+    inPersonApplicationSpanish: string
+    /** Military and overseas application (ABS-15). */
+    militaryOverseasApplication: string
+  }
   map: {
     /** Map tile address with {z}, {x} and {y}; empty for a deployment without a tile server. */
     tileUrl: string
@@ -125,6 +135,9 @@ export const defaultSettings: Settings = {
   forms: {
     absenteeApplication: 'https://elections.veldria.gov/forms/absentee-application.pdf',
     absenteeApplicationSpanish: 'https://elections.veldria.gov/forms/absentee-application-es.pdf',
+    inPersonApplication: 'https://elections.veldria.gov/forms/absentee-in-person-application.pdf',
+    inPersonApplicationSpanish: 'https://elections.veldria.gov/forms/absentee-in-person-application-es.pdf',
+    militaryOverseasApplication: 'https://elections.veldria.gov/forms/military-overseas-application.pdf',
   },
   map: {
     tileUrl: 'https://tile.maps.veldria.gov/{z}/{x}/{y}.png',

@@ -25,10 +25,10 @@ export async function applyMobilePreset(cdp: CDPSession): Promise<void> {
 }
 
 /**
- * The least time the home screen's main group can take on this link: the round trips on the critical
- * path, the bytes at the link's speed, and the home screen's own fades, which no network can shorten.
+ * The least time a measured moment can come on this link: the round trips on the critical path, the
+ * bytes at the link's speed, and the screen's own fades, which no network can shorten.
  */
-export function startupFloorMs(bytes: number, roundTrips: number, fixedFadesMs: number): number {
+export function linkFloorMs(bytes: number, roundTrips: number, fixedFadesMs: number): number {
   return (
     roundTrips * mobilePreset.latencyMs +
     ((bytes * 8) / mobilePreset.downloadBitsPerSecond) * 1000 +

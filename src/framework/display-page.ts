@@ -4,6 +4,7 @@ import { openUri } from '../platform/browser-window.ts'
 import { app } from './app-context.ts'
 import { hideElement, showElement } from './fade.ts'
 import { formatValue, toTitleCase } from './formats.ts'
+import { Markup, markupOf } from './markup.ts'
 import { Page, type PageData } from './page.ts'
 import { sanitizeHtml } from './sanitize.ts'
 import { Schema, StyleClass } from './schema.ts'
@@ -59,11 +60,16 @@ export class DisplayPage extends Page {
         continue
       }
       showElement(element)
-      element.innerHTML = sanitizeHtml(page.formatData(value, element.getAttribute(Schema.type)))
+      const formatted = page.formatData(value, element.getAttribute(Schema.type))
+      element.innerHTML = formatted instanceof Markup ? markupOf(formatted) : sanitizeHtml(formatted)
     }
   }
 
-  formatData(value: unknown, type: string | null | undefined, _page: DisplayPage = this): string {
+  /**
+   * A format's result as markup text, which is sanitized when placed; a page's own formats may give
+   * markup built from escaped values instead, placed as it is.
+   */
+  formatData(value: unknown, type: string | null | undefined, _page: DisplayPage = this): string | Markup {
     return formatValue(value, type, app().data ?? {})
   }
 

@@ -37,6 +37,8 @@ export const Schema = {
   mask: 'data-mask',
   /** Marks a top-level element of the index page that has been formatted. */
   formatted: 'data-formatted',
+  /** Names the element whose content a tap shows in an overlay. */
+  disclaimer: 'data-disclaimer',
 } as const
 
 export const StyleClass = {
@@ -53,6 +55,14 @@ export const StyleClass = {
   visuallyHidden: 'visually-hidden',
   /** A screen whose code is on its way (its first opening). */
   screenLoading: 'is-screen-loading',
+  /** A field label, shown followed by a colon. */
+  voterDisplay: 'voter-display',
+  /** The value under a field label. */
+  displayBlock: 'display-block',
+  /** Election and ballot headings and lines, shown in capitals. */
+  electionDisplay: 'election-display',
+  /** A link to a form document, opened outside the app. */
+  pdfLink: 'pdf-link',
 } as const
 
 /** The selector of elements that carry the attribute. */

@@ -19,6 +19,8 @@ export interface TabsOptions {
    * name, shown or hidden at once; a page that moves its panels otherwise (a slide) gives its own.
    */
   showPanel?: (name: string, shown: boolean) => void
+  /** Whether the arrow keys go round the ends; a list whose ends are its limits stops there. */
+  wrap?: boolean
 }
 
 const KEY_STEPS: Readonly<Record<string, (index: number, count: number) => number>> = {
@@ -54,7 +56,11 @@ export class Tabs {
       const step = KEY_STEPS[event.key]
       if (!tab || !step) return
       event.preventDefault()
-      const next = this.tabs[step(this.tabs.indexOf(tab), this.tabs.length)]
+      const index = this.tabs.indexOf(tab)
+      const stepped = step(index, this.tabs.length)
+      const goesRound =
+        (event.key === 'ArrowRight' && stepped < index) || (event.key === 'ArrowLeft' && stepped > index)
+      const next = this.tabs[this.options.wrap === false && goesRound ? index : stepped]
       if (!next) return
       next.focus()
       this.choose(next)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DisplayPage } from '../../src/framework/display-page.ts'
+import { markup, type Markup } from '../../src/framework/markup.ts'
 import * as browserWindow from '../../src/platform/browser-window.ts'
 import { mount, stubApp } from './fixtures.ts'
 
@@ -80,6 +81,21 @@ describe('displayData', () => {
     }
     p.displayData()
     expect(text('name')).toBe('<b>Board</b>')
+  })
+
+  it("places a page format's own markup as it is, and sanitizes a format's text", () => {
+    class StyledPage extends DisplayPage {
+      override formatData(value: unknown, type: string | null | undefined): string | Markup {
+        return type === 'address'
+          ? markup`<span class="voter-display">${String(value)}</span>`
+          : `<i class="x">${String(value)}</i>`
+      }
+    }
+    const p = new StyledPage(mount(office, 'P'))
+    p.data = { ElectionsBoard: { OfficeName: 'Board', FullAddress: '<b>1</b> Main' } }
+    p.displayData()
+    expect(text('line1')).toBe('<span class="voter-display">&lt;b&gt;1&lt;/b&gt; Main</span>')
+    expect(text('name')).toBe('<i>Board</i>')
   })
 
   it('a tap on a phone or mail element opens the address made from its content; an empty one does nothing', () => {

@@ -38,6 +38,20 @@ describe('tab list', () => {
     expect(document.getElementById('One')!.style.display).toBe('')
   })
 
+  it.each([
+    [true, 'ArrowRight', 2, 'One'],
+    [true, 'ArrowLeft', 0, 'Three'],
+    [false, 'ArrowRight', 2, 'Three'],
+    [false, 'ArrowLeft', 0, 'One'],
+    [false, 'ArrowLeft', 2, 'Two'],
+    [false, 'Home', 2, 'One'],
+  ])('with wrap %s, %s on tab %i chooses %s', (wrap, key, from, chosen) => {
+    const onChoose = vi.fn()
+    const tabs = new Tabs(mount(ribbon, 'ribbon'), { attribute: 'data-tab-class', onChoose, wrap })
+    tabs.tabs[from]!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    expect(onChoose).toHaveBeenCalledWith(chosen)
+  })
+
   it('names the list that lacks tabs', () => {
     expect(() => new Tabs(mount('<div id="empty"></div>', 'empty'))).toThrow(
       'Tab list "empty" has no tab marked data-tab',

@@ -1,0 +1,170 @@
+// The voter lookup: the voter names the county, last and first name and date of birth, and the page
+// asks for the registration. A registration found becomes the voter information page's data and that
+// page opens at the tab the home button asked for; otherwise the page shows what went wrong, and the
+// county's voter registration office when no registration matched. The four details are remembered
+// on the device when the voter allows it.
+import { app } from '../../framework/app-context.ts'
+import { preloadPage } from '../../framework/deferred-page.ts'
+import { hideElement, showElement } from '../../framework/fade.ts'
+import { formControls, type FormControl } from '../../framework/input-kinds.ts'
+import { screenById } from '../../framework/page-layer.ts'
+import { screenPageObject, type PageData } from '../../framework/page.ts'
+import { Schema, withAttr } from '../../framework/schema.ts'
+import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
+import { webserviceHandler, type WebserviceHandler } from '../../framework/webservice-handler.ts'
+import { WebservicePage } from '../../framework/webservice-page.ts'
+import { confirmAction } from '../../platform/dialogs.ts'
+import { KestrelFile, NEVER_EXPIRES } from '../../storage/kestrel-file.ts'
+import { toText } from '../../text.ts'
+import * as text from './messages.ts'
+import '../../styles/base.css'
+import './voter-lookup.css'
+
+/** The blocks the page shows for one outcome each, named by their data-visibility marker. */
+const Block = { several: 'multipleZazovi', noVoter: 'noVoter' } as const
+/** The voter information page's class, whose code the lookup fetches ahead. */
+const VOTER_PAGE_CLASS = 'VoterMainPage'
+const LOOKUP_HANDLERS = 'default'
+const NOT_FOUND = 1
+const SEVERAL_FOUND = 2
+
+export class VoterLookupPage extends WebservicePage {
+  override url: string | undefined = 'GetRegistration'
+  /** The county office call, swapped in for the lookup's own steps after a lookup that found no one. */
+  localityHandler: WebserviceHandler<WebservicePage> = this.makeLocalityHandler()
+  /** A lookup is being prepared (the voter is being asked whether to remember the details). */
+  private preparing = false
+
+  override initialize(target: VoterLookupPage = this): void {
+    super.initialize(target)
+    target.url = 'GetRegistration'
+    target.findVoterButton().addEventListener('click', () => void target.getVoter())
+  }
+
+  override onEnter(target: VoterLookupPage = this): void {
+    super.onEnter(target)
+    preloadPage(VOTER_PAGE_CLASS)
+    target.clearInputs()
+    target.removeAllErrors()
+    target.hideBlocks()
+    if (!app().SaveCredentials) return
+    for (const control of target.lookupControls()) {
+      const stored = KestrelFile.getItem(control.getAttribute(Schema.fieldName) ?? '')
+      if (stored !== undefined && stored !== null) target.setInput(control, stored)
+    }
+  }
+
+  /** Checks and saves the inputs, offers to remember them, then sends the lookup. */
+  async getVoter(): Promise<void> {
+    // A tap while a lookup is under way, or while the voter is being asked, starts nothing more.
+    if (this.preparing || this.activeCalls > 0) return
+    if (!this.saveContent()) return
+    const details = this.data ?? {}
+    if (app().SaveCredentials) {
+      this.preparing = true
+      try {
+        await this.checkLookupCache(details)
+      } finally {
+        this.preparing = false
+      }
+    }
+    this.requestData = details
+    void this.get()
+  }
+
+  /** Offers to remember the details unless every one of them is stored already. */
+  async checkLookupCache(details: PageData): Promise<void> {
+    const fields = Object.entries(details).map(([name, value]) => [name, toText(value)] as const)
+    if (fields.every(([name, value]) => KestrelFile.getItem(name) === value)) return
+    const question = text.rememberQuestion(toText(details.FirstName), toText(details.LastName))
+    if (!(await confirmAction(question))) return
+    for (const [name, value] of fields) KestrelFile.setItem(name, value, NEVER_EXPIRES)
+  }
+
+  override start(): void {
+    this.removeAllErrors()
+    this.hideBlocks()
+    super.start()
+  }
+
+  override success(): void {
+    super.success()
+    const reply = { ...(this.data ?? {}), localityUid: this.countyMenu().value }
+    const voterPage = screenPageObject(screenById(ScreenId.VoterMain))
+    // Over what is there: the landing tab left by the home menu stays.
+    if (voterPage) voterPage.data = { ...(voterPage.data ?? {}), ...reply }
+    this.changePage(screenReference(ScreenId.VoterMain), 'fade')
+  }
+
+  override fail(): void {
+    const code = this.data?.ResponseCode
+    if (code === NOT_FOUND) {
+      // Still loading: the county office call follows at once on the lookup's behalf.
+      this.storeHandler()
+      this.loadHandler(this.localityHandler)
+      void this.get()
+      return
+    }
+    this.restoreContents()
+    if (code === SEVERAL_FOUND) {
+      this.addError(text.severalFound, this.part('#VLDOB', HTMLInputElement))
+      this.showBlock(Block.several)
+      return
+    }
+    this.addError(text.unknownError, this.findVoterButton())
+  }
+
+  override timeout(): void {
+    this.restoreContents()
+    this.addError(text.unreachable, this.findVoterButton())
+  }
+
+  private makeLocalityHandler(): WebserviceHandler<WebservicePage> {
+    const notFound = (): void => {
+      this.restoreContents()
+      this.addError(text.notFound, this.findVoterButton())
+      this.loadHandler(LOOKUP_HANDLERS)
+    }
+    return webserviceHandler<WebservicePage>(this, {
+      url: 'LocalOffice',
+      start: () => {
+        this.requestData = this.countyMenu().value
+      },
+      success: () => {
+        this.loadHandler(LOOKUP_HANDLERS)
+        this.restoreContents()
+        this.addError(text.notFoundWithOffice, this.findVoterButton())
+        this.displayData()
+        this.showBlock(Block.noVoter)
+      },
+      fail: notFound,
+      timeout: notFound,
+    })
+  }
+
+  private lookupControls(): FormControl[] {
+    return formControls(this.me).filter((control) => control.hasAttribute(Schema.fieldName))
+  }
+
+  private blocks(): HTMLElement[] {
+    return Array.from(this.me.querySelectorAll<HTMLElement>(withAttr(Schema.visibility)))
+  }
+
+  private hideBlocks(): void {
+    for (const block of this.blocks()) hideElement(block)
+  }
+
+  private showBlock(name: string): void {
+    for (const block of this.blocks()) {
+      if (block.getAttribute(Schema.visibility) === name) showElement(block)
+    }
+  }
+
+  private countyMenu(): HTMLSelectElement {
+    return this.part('#VLLocality', HTMLSelectElement)
+  }
+
+  private findVoterButton(): HTMLButtonElement {
+    return this.part('#FindVoter', HTMLButtonElement)
+  }
+}

@@ -1,0 +1,15 @@
+// The polling place tab: the facility, its address and its accessibility, fetched on every entry.
+import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
+import type { WebservicePage } from '../../framework/webservice-page.ts'
+import { subPageCall } from './sub-page-call.ts'
+import type { VoterPage } from './voter-page.ts'
+
+export function pollLocationHandler(page: VoterPage): WebserviceHandler<WebservicePage> {
+  const place = page.subPage('PollingPlaceSubPage')
+  return subPageCall(page, {
+    url: 'GetPollLocation',
+    subPage: place,
+    params: () => page.registration().RegistrationUid ?? null,
+    show: () => page.displayData(place),
+  })
+}

@@ -1,0 +1,198 @@
+// The formats the voter information page adds to the display formats, and the ordering by wire date
+// that its election and ballot lists use. Results are markup built from escaped values; the one
+// service text shown as markup (a public question's wording) is sanitized here.
+import { formatValue, toTitleCase, type FormatLists } from '../../framework/formats.ts'
+import { markup, type Markup } from '../../framework/markup.ts'
+import { sanitized } from '../../framework/sanitize.ts'
+import { StyleClass } from '../../framework/schema.ts'
+import { toText } from '../../text.ts'
+import * as text from './messages.ts'
+
+export type VoterFormat =
+  | 'yes-no'
+  | 'status'
+  | 'restrictions'
+  | 'districts'
+  | 'candidates'
+  | 'referendum'
+  | 'applications'
+  | 'ballots'
+
+/** What the formats need besides the value. */
+export interface VoterFormatContext {
+  lists: FormatLists
+  /** The text of the entry chosen in the absentee election menu. */
+  absenteeElection: string
+}
+
+type Entry = Record<string, unknown>
+
+const LINE_BREAK = markup`<br>`
+
+function isRecord(value: unknown): value is Entry {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+// An entry of another shape than a record has none of the fields, so each shows as an empty value.
+function entriesOf(value: unknown[]): Entry[] {
+  return value.map((entry) => (isRecord(entry) ? entry : {}))
+}
+
+function field(entry: Entry, name: string): string {
+  return toText(entry[name])
+}
+
+function labelled(label: string, value: string): Markup {
+  return markup`<span class="${StyleClass.voterDisplay}">${label}</span><span class="${StyleClass.displayBlock}">${value}</span>`
+}
+
+function errorStyled(message: string): Markup {
+  return markup`<span class="${StyleClass.errorText}">${message}</span>`
+}
+
+function heading(title: string): Markup {
+  return markup`<h3 class="${StyleClass.electionDisplay}">${title}</h3>`
+}
+
+function line(content: string | Markup, extraClass = ''): Markup {
+  const classes = extraClass ? `${StyleClass.electionDisplay} ${extraClass}` : StyleClass.electionDisplay
+  return markup`<p class="${classes}">${content}</p>`
+}
+
+function formatRestrictions(entries: Entry[], lists: FormatLists): Markup | string {
+  if (entries.length === 0) return text.noRestrictions
+  return markup`${entries.map(
+    (entry) =>
+      markup`${field(entry, 'Description')} ${formatValue(entry.SurveyDateString, 'date', lists)}${LINE_BREAK}`,
+  )}`
+}
+
+function formatDistricts(entries: Entry[]): Markup | string {
+  if (entries.length === 0) return text.noDistricts
+  const sorted = [...entries].sort((a, b) => field(a, 'DistrictType').localeCompare(field(b, 'DistrictType')))
+  return markup`${sorted.map(
+    (entry) => markup`${labelled(field(entry, 'DistrictType'), field(entry, 'DistrictName'))}${LINE_BREAK}`,
+  )}`
+}
+
+/** The list a group record holds under the name; a group of another shape holds none. */
+function groupList(group: unknown, name: string): Entry[] {
+  const list = isRecord(group) ? group[name] : undefined
+  return Array.isArray(list) ? entriesOf(list) : []
+}
+
+function formatCandidates(contests: Entry): Markup {
+  const titles = Object.keys(contests)
+  if (titles.length === 0) return errorStyled(text.noCandidates)
+  return markup`${titles.map(
+    (title) =>
+      markup`${heading(toTitleCase(title))}${groupList(contests[title], 'Candidates').map(
+        (candidate) =>
+          markup`${line(toTitleCase(field(candidate, 'BallotName')))}${line(
+            markup`<i>${toTitleCase(field(candidate, 'PartyName'))}${text.partySuffix}</i>`,
+          )}${LINE_BREAK}`,
+      )}`,
+  )}`
+}
+
+function formatReferendum(categories: Entry): Markup {
+  const names = Object.keys(categories)
+  if (names.length === 0) return errorStyled(text.noQuestionsFormat)
+  return markup`${names.map(
+    (name) =>
+      markup`${heading(toTitleCase(name))}${groupList(categories[name], 'Questions').map(
+        (question) =>
+          markup`${line(toTitleCase(field(question, 'Title')))}${line(
+            sanitized(field(question, 'ReferendumText')),
+            'referendum-text',
+          )}${LINE_BREAK}`,
+      )}`,
+  )}`
+}
+
+function formatApplications(entries: Entry[], context: VoterFormatContext): Markup {
+  if (entries.length === 0) return errorStyled(text.noAbsenteeBallots + context.absenteeElection)
+  return markup`${heading(text.absenteeApplicationHeading)}${entries.map(
+    (entry) =>
+      markup`${labelled(text.receiptDateLabel, formatValue(entry.ReceiptDateString, 'date-long', context.lists))}${labelled(
+        text.receivedByLabel,
+        toTitleCase(field(entry, 'ReceiptType')),
+      )}${LINE_BREAK}`,
+  )}`
+}
+
+function formatBallots(entries: Entry[], lists: FormatLists): Markup | string {
+  if (entries.length === 0) return ''
+  return markup`${heading(text.absenteeBallotHeading)}${entries.map(
+    (entry) =>
+      markup`${labelled(text.sentDateLabel, formatValue(entry.SentDateString, 'date-long', lists))}${labelled(
+        text.sentMethodLabel,
+        toTitleCase(field(entry, 'SentType')),
+      )}${labelled(text.receiptDateLabel, formatValue(entry.ReceiptDateString, 'date-long', lists))}${labelled(
+        text.receivedByLabel,
+        toTitleCase(field(entry, 'ReceiptType')),
+      )}${LINE_BREAK}`,
+  )}`
+}
+
+function isYes(value: unknown): boolean {
+  if (typeof value === 'string') return value !== ''
+  if (typeof value === 'number') return value !== 0
+  return value === true
+}
+
+/**
+ * The value in one of the page's own formats; undefined for another type, or for a value of another
+ * shape than the format takes, which then shows as the base formats leave it.
+ */
+export function formatVoterValue(
+  value: unknown,
+  type: string | null | undefined,
+  context: VoterFormatContext,
+): Markup | string | undefined {
+  switch (type) {
+    case 'yes-no':
+      return isYes(value) ? text.yes : text.no
+    case 'status':
+      return typeof value === 'string' && value === 'Active' ? text.registeredStatus : undefined
+    case 'restrictions':
+      return Array.isArray(value) ? formatRestrictions(entriesOf(value), context.lists) : undefined
+    case 'districts':
+      return Array.isArray(value) ? formatDistricts(entriesOf(value)) : undefined
+    case 'candidates':
+      return isRecord(value) ? formatCandidates(value) : undefined
+    case 'referendum':
+      return isRecord(value) ? formatReferendum(value) : undefined
+    case 'applications':
+      return Array.isArray(value) ? formatApplications(entriesOf(value), context) : undefined
+    case 'ballots':
+      return Array.isArray(value) ? formatBallots(entriesOf(value), context.lists) : undefined
+    default:
+      return undefined
+  }
+}
+
+/**
+ * The instant of a wire date: the milliseconds between "/Date(" and the offset's sign, the later of
+ * the last "+" and the last "-". The offset plays no part. A value that names no instant sorts last.
+ */
+export function wireInstant(value: unknown): number {
+  const date = toText(value)
+  const start = date.indexOf('/Date(')
+  if (start < 0) return Number.NEGATIVE_INFINITY
+  const from = start + '/Date('.length
+  const sign = Math.max(date.lastIndexOf('+'), date.lastIndexOf('-'))
+  const end = sign > from ? sign : date.indexOf(')', from)
+  const instant = Number.parseInt(date.slice(from, end < 0 ? undefined : end), 10)
+  return Number.isNaN(instant) ? Number.NEGATIVE_INFINITY : instant
+}
+
+/** Sorts the list in place, latest first, by the wire date under the key; returns the list. */
+export function sortByDate<T>(list: T[], key: string): T[] {
+  const instant = (item: T): number => wireInstant(isRecord(item) ? item[key] : undefined)
+  return list.sort((a, b) => {
+    const difference = instant(b) - instant(a)
+    // Two records without a date compare equal; Infinity minus Infinity would not.
+    return Number.isNaN(difference) ? 0 : difference
+  })
+}

@@ -1,0 +1,250 @@
+// The voter information page: everything about the voter the lookup found, on seven tab pages
+// chosen from a footer ribbon or by swiping. Every entry starts six calls at once; each fills its own
+// part of a tab (a sub-page) with its own loading and error states, so that a slow or failing call
+// never holds up or hides the others. The tabs' own steps are in the modules beside this one.
+import { app } from '../../framework/app-context.ts'
+import { resolvePath, type DisplayTarget } from '../../framework/display-page.ts'
+import { hideElement, showElement } from '../../framework/fade.ts'
+import type { Markup } from '../../framework/markup.ts'
+import { screenOf } from '../../framework/page-layer.ts'
+import { sanitized } from '../../framework/sanitize.ts'
+import { Schema, StyleClass, withAttr } from '../../framework/schema.ts'
+import { whenSettled } from '../../framework/state-machine.ts'
+import { defineSubPage, type SubPage } from '../../framework/sub-page.ts'
+import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
+import { WebservicePage } from '../../framework/webservice-page.ts'
+import { onSwipe, type Swipe } from '../../platform/swipe.ts'
+import type { ElectionRecord, RegistrationDetails } from '../../records/voter-information.ts'
+import { toText } from '../../text.ts'
+import * as absentee from './absentee-tab.ts'
+import * as ballot from './ballot-tab.ts'
+import * as contacts from './contacts-tab.ts'
+import * as text from './messages.ts'
+import * as pollingPlace from './polling-place-tab.ts'
+import * as provisional from './provisional-tab.ts'
+import * as registration from './registration-tab.ts'
+import { TabNavigation } from './tab-navigation.ts'
+import { formatVoterValue, sortByDate } from './voter-formats.ts'
+import type { SubPageId, VoterPage } from './voter-page.ts'
+import '../../styles/base.css'
+import './voter-main.css'
+
+type Handler = WebserviceHandler<WebservicePage>
+
+/** Sections that only a choice of the voter's shows; every entry hides them again. */
+const CHOICE_SECTIONS = [
+  '#ProvisionalBallotDisplay',
+  '#noProvisionalBallots',
+  '#BallotDetails',
+  '#AbsenteeDetails',
+]
+const FIRST_TAB = 'VoterDisplayInformation'
+
+export class VoterMainPage extends WebservicePage implements VoterPage {
+  /** The directions overlay's content, made when the voter first asks for directions. */
+  directionsContent: HTMLElement | undefined = undefined
+  /** True while a tab change is under way: taps and swipes meanwhile are ignored, not queued. */
+  isSwiping = false
+  districtsHandler: Handler | undefined = undefined
+  pollLocationHandler: Handler | undefined = undefined
+  provisionalBallotHandler: Handler | undefined = undefined
+  getUpcomingElectionsHandler: Handler | undefined = undefined
+  electionsContactHandler: Handler | undefined = undefined
+  getElectionsHandler: Handler | undefined = undefined
+  private readonly subPages = new Map<string, SubPage>()
+  private navigation: TabNavigation | undefined
+
+  override initialize(target: VoterMainPage = this): void {
+    super.initialize(target)
+    target.isSwiping = false
+    for (const element of target.me.querySelectorAll<HTMLElement>(withAttr(Schema.subPage))) {
+      target.defineSubPage(element)
+    }
+    const ribbon = target.part('#VoterMainRibbon')
+    const header = screenOf(target.me)?.querySelector<HTMLElement>(`[${Schema.role}="${Schema.headerRole}"]`)
+    target.navigation = new TabNavigation(target, ribbon, target.part('.ribbon-strip'), header ?? undefined)
+    onSwipe(target.me, (swipe) => target.onSwipe(swipe))
+    ribbon.addEventListener('click', (event) => target.onFooterPress(event))
+    target.actions.on(Schema.link, (address, element, event) => {
+      event.preventDefault()
+      // The form opens outside the app; leaving for it is no reason to warn.
+      if (element.classList.contains(StyleClass.pdfLink)) app().bypassWarning = true
+      target.goToLink(address)
+    })
+    target.actions.on(Schema.disclaimer, (id) => target.showDisclaimer(id))
+    target.onMenuChange(provisional.PROVISIONAL_MENU_CLASS, (menu) => target.displayProvisionalBallot(menu))
+    target.onMenuChange(ballot.ELECTION_MENU_CLASS, (menu) => target.setActiveUpcomingElection(menu))
+    target.onMenuChange(ballot.PARTY_MENU_CLASS, (menu) => target.setBallotPartyFilter(menu))
+    target.onMenuChange(absentee.ABSENTEE_MENU_CLASS, (menu) => target.setActiveAbsenteeElection(menu))
+    target.part('#DrivingDirections').addEventListener('click', () => target.getDrivingDirections())
+    window.addEventListener('resize', () => {
+      const shown = target.navigation?.shownTabPage()
+      if (shown) target.relayout(shown)
+    })
+    target.districtsHandler = registration.districtsHandler(target)
+    target.pollLocationHandler = pollingPlace.pollLocationHandler(target)
+    target.provisionalBallotHandler = provisional.provisionalBallotHandler(target)
+    target.getUpcomingElectionsHandler = ballot.getUpcomingElectionsHandler(target)
+    target.electionsContactHandler = contacts.electionsContactHandler(target)
+    target.getElectionsHandler = absentee.getElectionsHandler(target)
+  }
+
+  override onEnter(target: VoterMainPage = this): void {
+    super.onEnter(target)
+    for (const element of target.me.querySelectorAll<HTMLElement>(withAttr(Schema.source))) {
+      element.replaceChildren()
+    }
+    for (const selector of CHOICE_SECTIONS) hideElement(target.part(selector))
+    // Started together, in this order; their replies are handled as they come.
+    const calls = [
+      target.pollLocationHandler,
+      target.electionsContactHandler,
+      target.districtsHandler,
+      target.provisionalBallotHandler,
+      target.getUpcomingElectionsHandler,
+      target.getElectionsHandler,
+    ]
+    for (const call of calls) if (call) void target.get(call)
+    registration.showRegistration(target)
+    const navigation = target.navigation
+    const landing = navigation?.entryFor(target.registration().landingPage) ?? navigation?.entryFor(FIRST_TAB)
+    if (landing) target.setActiveNavPage(landing)
+  }
+
+  override formatData(
+    value: unknown,
+    type: string | null | undefined,
+    page: WebservicePage = this,
+  ): string | Markup {
+    const context = { lists: app().data ?? {}, absenteeElection: absentee.absenteeElectionText(this) }
+    return formatVoterValue(value, type, context) ?? super.formatData(value, type, page)
+  }
+
+  /**
+   * Shows or hides every block of the target that carries a condition: a path, optionally "=" and a
+   * text. The block shows when the path names a value and that value, as text, is not the text.
+   */
+  hideData(target: DisplayTarget): void {
+    for (const block of target.me.querySelectorAll<HTMLElement>(withAttr(Schema.visibility))) {
+      const rule = block.getAttribute(Schema.visibility) ?? ''
+      const equals = rule.indexOf('=')
+      const path = equals < 0 ? rule : rule.slice(0, equals)
+      const value = resolvePath(target.data, path)
+      const present = value !== undefined && value !== null
+      const shown = present && (equals < 0 || toText(value) !== rule.slice(equals + 1))
+      if (shown) showElement(block)
+      else hideElement(block)
+    }
+  }
+
+  setActiveNavPage(entry: HTMLElement): void {
+    this.navigation?.setActiveNavPage(entry)
+  }
+
+  onFooterPress(event: MouseEvent): void {
+    this.navigation?.onFooterPress(event)
+  }
+
+  onSwipe(swipe: Swipe): void {
+    this.navigation?.onSwipe(swipe)
+  }
+
+  setPageDisplayStyle(tabPage: HTMLElement): void {
+    this.navigation?.setPageDisplayStyle(tabPage)
+  }
+
+  /** Opens the directions overlay for the polling place shown; a build without the map has none to open. */
+  getDrivingDirections(): void {}
+
+  defineSubPage(element: HTMLElement): SubPage {
+    const subPage = defineSubPage(element)
+    this.subPages.set(element.id, subPage)
+    return subPage
+  }
+
+  subPageTimeout(subPage: SubPage): void {
+    subPage.showError(text.subPageTimeoutText)
+  }
+
+  /**
+   * The reply's code and status. A reply that lacks either, or a success that could not be shown,
+   * says nothing the voter can use: the service-unavailable text stands in.
+   */
+  subPageFail(subPage: SubPage): void {
+    const code = subPage.data?.ResponseCode
+    const status = subPage.data?.ResponseStatus
+    if (code === undefined || code === null || code === 0 || status === undefined || status === null) {
+      this.subPageTimeout(subPage)
+      return
+    }
+    subPage.showError(`${toText(code)}: ${toText(status)}`)
+  }
+
+  sortByDate<T>(list: T[], key: string): T[] {
+    return sortByDate(list, key)
+  }
+
+  getCandidateDetailHandler(election: ElectionRecord): Handler {
+    return ballot.getCandidateDetailHandler(this, election)
+  }
+
+  getQuestionDetailHandler(election: ElectionRecord): Handler {
+    return ballot.getQuestionDetailHandler(this, election)
+  }
+
+  getAbsenteeBallotHandler(election: ElectionRecord): Handler {
+    return absentee.getAbsenteeBallotHandler(this, election)
+  }
+
+  getAbsenteeApplicationHandler(election: ElectionRecord): Handler {
+    return absentee.getAbsenteeApplicationHandler(this, election)
+  }
+
+  setActiveUpcomingElection(menu: HTMLSelectElement): void {
+    ballot.setActiveUpcomingElection(this, menu)
+  }
+
+  setActiveAbsenteeElection(menu: HTMLSelectElement): void {
+    absentee.setActiveAbsenteeElection(this, menu)
+  }
+
+  setBallotPartyFilter(menu?: HTMLSelectElement): void {
+    ballot.setBallotPartyFilter(this, menu)
+  }
+
+  displayProvisionalBallot(menu: HTMLSelectElement): void {
+    provisional.displayProvisionalBallot(this, menu)
+  }
+
+  registration(): RegistrationDetails {
+    return this.data ?? {}
+  }
+
+  subPage(id: SubPageId): SubPage {
+    const subPage = this.subPages.get(id)
+    if (!subPage) throw new Error(`Missing sub-page "${id}" in page "${this.me.id}"`)
+    return subPage
+  }
+
+  relayout(element: HTMLElement): void {
+    // A screen out of sight measures nothing; entering it lays it out again.
+    if (screenOf(this.me)?.style.display === 'none' || this.isSwiping) return
+    const tabPage = this.navigation?.tabPageOf(element)
+    if (tabPage && tabPage === this.navigation?.shownTabPage()) this.setPageDisplayStyle(tabPage)
+  }
+
+  relayoutAfter(subPage: SubPage): void {
+    whenSettled(subPage, () => this.relayout(subPage.me))
+  }
+
+  /** The overlay of a disclaimer: the content of the block the attribute names, closed by "OK". */
+  private showDisclaimer(id: string): void {
+    const block = document.getElementById(id)
+    if (block) this.createOverlay(sanitized(block.innerHTML), text.disclaimerClose)
+  }
+
+  private onMenuChange(listClass: string, run: (menu: HTMLSelectElement) => void): void {
+    const menu = this.part(`select.${listClass}`, HTMLSelectElement)
+    menu.addEventListener('change', () => run(menu))
+  }
+}
