@@ -2,6 +2,7 @@
 // name in data-class, handed to the application object, which then starts. Nothing imports this
 // module; a new screen class joins the registry here. A name missing here binds a plain page object,
 // reported in the log, and the rest of start-up goes on.
+import { deferredPage } from './framework/deferred-page.ts'
 import { loadSanitizer } from './framework/sanitize.ts'
 import { environment } from './platform/environment.ts'
 import { CountyLookupPage } from './screens/county-lookup-page.ts'
@@ -10,9 +11,24 @@ import { Application } from './shell/application.ts'
 import type { PageClasses } from './shell/fragments.ts'
 import { placeTestBanner } from './shell/test-banner.ts'
 
+// The registration wizard's classes all come from one module, loaded on the first opening of any of them.
+const wizard = () => import('./screens/wizard/screen-wizard.ts')
+
 const pageClasses: PageClasses = {
   HomePage,
   CountyLookupPage,
+  TermsOfService: deferredPage('TermsOfService', () => wizard().then((m) => m.TermsOfService)),
+  Eligibility: deferredPage('Eligibility', () => wizard().then((m) => m.Eligibility)),
+  VoterInputPage: deferredPage('VoterInputPage', () => wizard().then((m) => m.VoterInputPage)),
+  VoterVerificationPage: deferredPage('VoterVerificationPage', () =>
+    wizard().then((m) => m.VoterVerificationPage),
+  ),
+  VoterDeclarationPage: deferredPage('VoterDeclarationPage', () =>
+    wizard().then((m) => m.VoterDeclarationPage),
+  ),
+  VoterConfirmationPage: deferredPage('VoterConfirmationPage', () =>
+    wizard().then((m) => m.VoterConfirmationPage),
+  ),
 }
 
 // The application object is reachable from the console and from browser tests, as on the device.
