@@ -68,7 +68,7 @@ export class VoterDeclarationPage extends WebservicePage {
       target.timeout()
       return
     }
-    void target.get()
+    await target.get()
   }
 
   override start(): void {

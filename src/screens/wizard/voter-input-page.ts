@@ -169,11 +169,10 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
   }
 
   private restoreTurnedOff(): void {
+    const controls = formControls(this.me)
     for (const { id, required } of this.lastState) {
-      const control = this.me.querySelector(`#${CSS.escape(id)}`)
-      if (control instanceof HTMLInputElement || control instanceof HTMLSelectElement) {
-        this.setInputState(control, true, required)
-      }
+      const control = controls.find((candidate) => candidate.id === id)
+      if (control) this.setInputState(control, true, required)
     }
   }
 
