@@ -247,7 +247,7 @@ export function storedApplication(confirmationNumber: string): Record<string, un
       REGISTRATION_FIELDS.map(({ name, kind }) => {
         const value = row[columnOf(name)] ?? null
         if (kind === 'flag') return [name, value === 1]
-        if (kind === 'dmv') return [name, value === null ? null : JSON.parse(String(value))]
+        if (kind === 'dmv') return [name, value === null ? null : JSON.parse(value as string)]
         return [name, value]
       }),
     )
