@@ -225,7 +225,7 @@ test.describe('a registration in the browser setting', () => {
       for (let i = 0; i < 40; i += 1) {
         await press('Tab')
         const focused = await page.evaluate(() => {
-          const element = document.activeElement as HTMLElement | null
+          const element = document.activeElement as HTMLInputElement | null
           return (
             element?.getAttribute('aria-label') ??
             element?.labels?.[0]?.textContent ??

@@ -4,6 +4,7 @@
 import { app, type RegistrationPage } from '../../framework/app-context.ts'
 import { elementFrom } from '../../framework/markup.ts'
 import { screenById, showScreen } from '../../framework/page-layer.ts'
+import { screenPageObject } from '../../framework/page.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
@@ -135,7 +136,13 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
     context.voterRegistration = undefined
     context.resetVoterRegistration()
     const home = screenById(ScreenId.Home)
-    if (home) showScreen(home, 'none')
+    if (!home) return
+    // A plain change, which a call in flight does not hold back. The address guard takes a change of
+    // the address that no entry announced for the browser's own Back, so this one is announced.
+    this.isValidChange = false
+    const homePage = screenPageObject(home)
+    if (homePage) homePage.isValidChange = true
+    showScreen(home, 'none')
   }
 
   reset(target: Eligibility = this): void {
