@@ -78,17 +78,22 @@ export const screen = (page: Page, id: string): Locator => page.locator(`#${id}`
 export const nextButton = (page: Page, id: string): Locator => page.locator(`#${id} .wizard-next`)
 export const prevButton = (page: Page, id: string): Locator => page.locator(`#${id} .wizard-prev`)
 
-/** Resolves once the screen is shown and its code has arrived. */
+/** Resolves once the screen is shown, faded in, and its code has arrived. */
 export async function onScreen(page: Page, id: string): Promise<void> {
   await expect(screen(page, id)).toBeVisible()
+  await expect(screen(page, id)).toHaveCSS('opacity', '1')
   await expect(page.locator(`#${id} [data-class]`)).not.toHaveClass(/is-screen-loading/)
   await expect(page).toHaveURL(new RegExp(`#${id}$`))
 }
 
+/** From the home screen, by its main menu unless its registration menu stands open already. */
 export async function openTerms(page: Page): Promise<void> {
-  await homeMenusShown(page)
-  await page.getByRole('button', { name: 'Voter Registration' }).click()
-  await page.getByRole('button', { name: 'Register to Vote' }).click()
+  const register = page.getByRole('button', { name: 'Register to Vote' })
+  if (!(await register.isVisible())) {
+    await homeMenusShown(page)
+    await page.getByRole('button', { name: 'Voter Registration' }).click()
+  }
+  await register.click()
   await onScreen(page, 'TermsOfService')
 }
 
