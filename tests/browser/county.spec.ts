@@ -118,7 +118,7 @@ test.describe('mobile web site', () => {
     await expect(page.locator('#County .intro')).toHaveText(
       'You can access the Contact Information Search page to search for contact information for a county. Contact Information is displayed for the County Election Board and the county voter registration office.',
     )
-    await expect(page.getByLabel('County:')).toBeVisible()
+    await expect(page.locator('#County').getByLabel('County:')).toBeVisible()
     await expect(infoArea(page)).toBeHidden()
     expect(calls.count).toBe(0)
   })

@@ -149,6 +149,7 @@ test.describe('a registration in the browser setting', () => {
       'Ashmere County Voter Registration Office',
     )
     await expect(page.getByRole('button', { name: 'Send Email' })).toBeEnabled()
+    await expect(page.locator('#ConfirmationLocalOffice')).toHaveCSS('opacity', '1')
     await expect(page.locator('#ConfirmationEmailAddress')).toHaveValue('ADELINE.VOSS@EXAMPLE.ORG')
     await expectAccessible(page, 'the confirmation')
 

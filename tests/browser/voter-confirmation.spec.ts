@@ -49,6 +49,15 @@ async function toConfirmation(page: Page, number = 'TEST-CONF-1234'): Promise<vo
   await reviewShown(page)
   await declareAndSubmit(page)
   await onScreen(page, 'VoterConfirmation')
+  // The office area has settled: the loading mark is gone and the office or its error box is fully in.
+  await page.waitForFunction(() => {
+    const confirmation = document.getElementById('VoterConfirmationPage')!
+    if (confirmation.querySelector('.loading-icon')) return false
+    const shown = [...confirmation.querySelectorAll('#ConfirmationLocalOffice, .error-box')].filter(
+      (element) => getComputedStyle(element).display !== 'none',
+    )
+    return shown.length === 1 && getComputedStyle(shown[0]!).opacity === '1'
+  })
 }
 
 test('shows the number, the date and the county office, and sends the receipt built from them', async ({
@@ -166,7 +175,6 @@ test('a county without an office on record: its status, and no receipt can be se
   await toConfirmation(page)
   await expect(page.locator('#VoterConfirmationPage .error-box')).toHaveText(status)
   await expect(sendEmail(page)).toBeDisabled()
-  await expect(page.locator('#VoterConfirmationPage .error-box')).toHaveCSS('opacity', '1')
   await expectAccessible(page, 'the confirmation without an office')
 })
 

@@ -17,10 +17,8 @@ import {
 } from '../fixtures/registration-record.ts'
 import { stubApp } from './fixtures.ts'
 
-const fragment = readFileSync(join(import.meta.dirname, '../../pages/fragments/TermsOfService.html'), 'utf8')
-const otherScreens = ['Home', 'RegistrationType']
-  .map((id) => `<div data-role="page" id="${id}" style="display: none"></div>`)
-  .join('')
+const fragment = readFileSync(join(import.meta.dirname, '../../pages/fragments/VoterInput.html'), 'utf8')
+const home = '<div data-role="page" id="Home" style="display: none"></div>'
 
 /** Holds each CallDMV request until the test answers it. */
 function heldService() {
@@ -54,7 +52,7 @@ describe('the eligibility screen', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
-    document.body.innerHTML = fragment + otherScreens
+    document.body.innerHTML = fragment + home
     context = stubApp({ url: { CallDMV: 'https://svc.test/KestrelCallDMV' } })
     context.resetVoterRegistration = () => page.reset()
     const element = byId('EligibilityPage')
