@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { runLighthouse } from './lighthouse.ts'
 import { startServer, type RunningServer } from './lib/server.ts'
 import { runStartupBenchmark } from './startup.ts'
+import { runWizardBenchmark } from './wizard.ts'
 
 // KESTREL_BENCH_PORT lets two checkouts run their benchmarks side by side.
 const PORT = Number(process.env.KESTREL_BENCH_PORT ?? 8282)
@@ -29,15 +30,19 @@ async function main(): Promise<void> {
   process.once('SIGINT', interrupted)
   process.once('SIGTERM', interrupted)
   try {
-    server = await startServer({ port: PORT, dbPath: DB_PATH })
+    server = await startServer({ port: PORT, dbPath: DB_PATH, testFaults: true })
     console.log(`\nServer answering on ${server.url}`)
     const startup = await runStartupBenchmark(server.url)
+    const wizard = await runWizardBenchmark(server.url)
     const lighthouse = await runLighthouse(server.url)
 
     mkdirSync(resultsDir, { recursive: true })
     const stamp = new Date().toISOString().replace(/[:.]/g, '-')
     const { report, ...scores } = lighthouse
-    writeFileSync(join(resultsDir, `${stamp}.json`), JSON.stringify({ startup, lighthouse: scores }, null, 2))
+    writeFileSync(
+      join(resultsDir, `${stamp}.json`),
+      JSON.stringify({ startup, wizard, lighthouse: scores }, null, 2),
+    )
     writeFileSync(join(resultsDir, `${stamp}-lighthouse.json`), JSON.stringify(report))
     console.log(`\nFigures written to bench/results/${stamp}.json`)
   } finally {
