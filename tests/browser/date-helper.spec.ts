@@ -2,15 +2,15 @@
 // fitted to the month and to leap years, OK writing the date in the form the input takes, Cancel
 // leaving everything as it was.
 import { expect, test, type Page } from '@playwright/test'
+import { answer, desktopUserAgent, openAppSetting, openBrowserSetting, servicePath } from './fixtures.ts'
 import {
-  answer,
-  desktopUserAgent,
-  expectAccessible,
-  openAppSetting,
-  openBrowserSetting,
-  servicePath,
-} from './fixtures.ts'
-import { CALL_DMV, nextButton, onScreen, openTerms, passEligibility } from './registration-steps.ts'
+  CALL_DMV,
+  nextButton,
+  onScreen,
+  openTerms,
+  passEligibility,
+  scanWhenStill,
+} from './registration-steps.ts'
 
 const HELP_LINK = 'For help entering a date, please click here'
 const tooYoung = `${new Date().getFullYear() - 10}-06-01`
@@ -68,7 +68,7 @@ test.describe('in the browser', () => {
     await nextButton(page, 'VoterInformation').click()
     await expect(dobError(page)).toContainText('The date of birth entered appears to be incorrect.')
     await openHelper(page)
-    await expectAccessible(page, 'the date helper')
+    await scanWhenStill(page, 'the date helper')
 
     await page.locator('#DatePickerYear').selectOption('1990')
     await page.locator('#DatePickerDay').selectOption('31')

@@ -9,7 +9,6 @@ import {
   breakCall,
   countRequests,
   desktopUserAgent,
-  expectAccessible,
   holdCall,
   openAppSetting,
   openBrowserSetting,
@@ -23,6 +22,7 @@ import {
   openTerms,
   passEligibility,
   prevButton,
+  scanWhenStill,
 } from './registration-steps.ts'
 
 const CANCEL_QUESTION = 'Are you sure you want to cancel this application?  No data will be saved.'
@@ -58,11 +58,11 @@ test.describe('the terms of use', () => {
       /errorText/,
     )
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
-    await expectAccessible(page, 'the terms of use with its error')
+    await scanWhenStill(page, 'the terms of use with its error')
 
     await page.getByRole('button', { name: 'Click here to read the Terms of Use.' }).click()
     await expect(page.locator('.data-overlay')).toBeVisible()
-    await expectAccessible(page, 'the full terms')
+    await scanWhenStill(page, 'the full terms')
     await page.locator('.data-overlay').getByRole('button', { name: 'Close' }).click()
     await expect(page.locator('.data-overlay')).toHaveCount(0)
 
@@ -98,7 +98,7 @@ test.describe('the eligibility check', () => {
       'In Prison',
       "Driver's License Number",
     ])
-    await expectAccessible(page, 'the eligibility completeness overlay')
+    await scanWhenStill(page, 'the eligibility completeness overlay')
     await overlay.getByRole('button', { name: 'Ok' }).click()
     await expect(page.locator('#eighteen-yes')).toBeFocused()
     expect(calls.count).toBe(0)
@@ -115,7 +115,7 @@ test.describe('the eligibility check', () => {
     await expect(citizenError).toHaveCount(0)
     await page.locator('#prison-yes').check()
     await expect(errorAfter(page, 'fieldset:has(#prison-yes)')).toBeVisible()
-    await expectAccessible(page, 'the eligibility screen with a pre-check message')
+    await scanWhenStill(page, 'the eligibility screen with a pre-check message')
     await page.locator('#prison-no').check()
     await expect(errorAfter(page, 'fieldset:has(#prison-yes)')).toHaveCount(0)
   })
@@ -144,7 +144,7 @@ test.describe('the eligibility check', () => {
       )
       await expect(page.locator('#prison-no')).toBeChecked()
       await expect(page).toHaveURL(/#Eligibility$/)
-      await expectAccessible(page, `the eligibility screen after ${name}`)
+      await scanWhenStill(page, `the eligibility screen after ${name}`)
     })
   }
 

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { columnOf, REGISTRATION_FIELDS } from '../../server/database/registration-fields.ts'
-import { homeMenusShown } from './fixtures.ts'
+import { expectAccessible, homeMenusShown } from './fixtures.ts'
 
 /** The test server's database and outbox, as the Playwright configuration starts it. */
 const TEST_DATABASE = resolve('.data/browser-tests.sqlite')
@@ -269,4 +269,14 @@ export function receiptFiles(confirmationNumber: string): string[] {
     .sort()
     .map((name) => join(OUTBOX, name))
     .filter((file) => readFileSync(file, 'utf8').includes(confirmationNumber))
+}
+
+/** The axe scan, once no fade or window growth is under way: a half-faded text fails on contrast. */
+export async function scanWhenStill(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'),
+  )
+  await expectAccessible(page, label)
 }

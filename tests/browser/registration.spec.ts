@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { simpleParser } from 'mailparser'
 import { formatValue } from '../../src/framework/formats.ts'
 import { dmvResponseOf } from '../fixtures/registration-record.ts'
-import { desktopUserAgent, expectAccessible, openAppSetting, openBrowserSetting } from './fixtures.ts'
+import { desktopUserAgent, openAppSetting, openBrowserSetting } from './fixtures.ts'
 import {
   adeline,
   declareAndSubmit,
@@ -20,6 +20,7 @@ import {
   reviewGroups,
   storedApplication,
   type Applicant,
+  scanWhenStill,
 } from './registration-steps.ts'
 
 // The applications share the test server's database: one test at a time, each with its own licence.
@@ -115,7 +116,7 @@ test.describe('a registration in the browser setting', () => {
     await forgetApplications(request, markupInName.licence)
     await openBrowserSetting(page)
     await openTerms(page)
-    await expectAccessible(page, 'the terms of use')
+    await scanWhenStill(page, 'the terms of use')
     await passEligibility(page, markupInName.licence)
     const progress = await fillInputScreens(page, markupInName)
     expect(progress).toEqual([0, 17, 34, 50, 67, 84])
@@ -140,7 +141,7 @@ test.describe('a registration in the browser setting', () => {
       ],
     })
     await expect(page.locator('#VoterRegistrationDisplay b, #VoterRegistrationDisplay img')).toHaveCount(0)
-    await expectAccessible(page, 'the review')
+    await scanWhenStill(page, 'the review')
     const shown = await shownFields(page)
 
     await declareAndSubmit(page)
@@ -151,7 +152,7 @@ test.describe('a registration in the browser setting', () => {
     await expect(page.getByRole('button', { name: 'Send Email' })).toBeEnabled()
     await expect(page.locator('#ConfirmationLocalOffice')).toHaveCSS('opacity', '1')
     await expect(page.locator('#ConfirmationEmailAddress')).toHaveValue('ADELINE.VOSS@EXAMPLE.ORG')
-    await expectAccessible(page, 'the confirmation')
+    await scanWhenStill(page, 'the confirmation')
 
     const stored = storedApplication(number)
     await expectStoredAsReviewed(page, shown, stored)

@@ -6,7 +6,6 @@ import {
   breakCall,
   countRequests,
   desktopUserAgent,
-  expectAccessible,
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
@@ -22,6 +21,7 @@ import {
   passEligibility,
   reviewShown,
   SAVE,
+  scanWhenStill,
 } from './registration-steps.ts'
 
 test.use({ userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
@@ -112,7 +112,7 @@ test('shows the number, the date and the county office, and sends the receipt bu
     /^ASHMERE COUNTY VOTER REGISTRATION OFFICE\n120 COURT STREET\nROOM 110\n/,
   )
   await expect(overlay(page)).toHaveText(/Email sent to adeline\.voss\+vote@example\.org/)
-  await expectAccessible(page, 'the confirmation with an e-mail outcome')
+  await scanWhenStill(page, 'the confirmation with an e-mail outcome')
 })
 
 test('each outcome of the e-mail call, the button open again after each', async ({ page }) => {
@@ -158,7 +158,7 @@ test('an empty or malformed address is refused before anything is sent', async (
   )
   await expect(emailInput(page)).toHaveCSS('border-top-color', 'rgb(255, 0, 0)')
   await expect(emailInput(page)).toHaveAttribute('aria-describedby', /errorText/)
-  await expectAccessible(page, 'the confirmation with an address error')
+  await scanWhenStill(page, 'the confirmation with an address error')
   await emailInput(page).fill('adeline@example.museum')
   await sendEmail(page).click()
   await expect(page.locator('#VoterConfirmation .errorText')).toContainText(
@@ -175,7 +175,7 @@ test('a county without an office on record: its status, and no receipt can be se
   await toConfirmation(page)
   await expect(page.locator('#VoterConfirmationPage .error-box')).toHaveText(status)
   await expect(sendEmail(page)).toBeDisabled()
-  await expectAccessible(page, 'the confirmation without an office')
+  await scanWhenStill(page, 'the confirmation without an office')
 })
 
 test('no reply from the office lookup: the service-unavailable text', async ({ page }) => {

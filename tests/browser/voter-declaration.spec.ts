@@ -7,7 +7,6 @@ import {
   breakCall,
   countRequests,
   desktopUserAgent,
-  expectAccessible,
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
@@ -24,6 +23,7 @@ import {
   reviewShown,
   SAVE,
   type Applicant,
+  scanWhenStill,
 } from './registration-steps.ts'
 
 test.use({ userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
@@ -61,7 +61,7 @@ test('Submit opens only while all nine boxes are ticked, and a new visit starts 
   await expect(submit(page)).toBeEnabled()
   await boxes(page).nth(4).uncheck()
   await expect(submit(page)).toBeDisabled()
-  await expectAccessible(page, 'the declaration')
+  await scanWhenStill(page, 'the declaration')
   await boxes(page).nth(4).check()
   await expect(submit(page)).toBeEnabled()
   await page.getByRole('button', { name: 'Go Back' }).click()
@@ -86,7 +86,7 @@ test('an application that does not match the licence record: code 1, everything 
   })
   await submit(page).click()
   await expect(failure(page)).toHaveText(`Error: ${FAILED}Error Code: 1`)
-  await expectAccessible(page, 'the declaration after a failure')
+  await scanWhenStill(page, 'the declaration after a failure')
   await expect(submit(page)).toBeEnabled()
   await expect(page.locator('#ConfirmationDiv input:checked')).toHaveCount(9)
   // A second failure leaves the first message as it is.
@@ -138,7 +138,7 @@ test('no reply: the warning, every button open, and a retry goes through', async
   await submit(page).click()
   const overlay = page.getByRole('dialog')
   await expect(overlay).toContainText(UNAVAILABLE)
-  await expectAccessible(page, 'the declaration with its warning')
+  await scanWhenStill(page, 'the declaration with its warning')
   await overlay.getByRole('button', { name: 'Ok' }).click()
   await expect(submit(page)).toBeEnabled()
   await expect(page.getByRole('button', { name: 'Go Back' })).toBeEnabled()

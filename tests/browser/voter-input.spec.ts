@@ -2,7 +2,7 @@
 // scan and fit 320 px; the toggles and the completeness overlay as the voter meets them; a screen
 // re-entered after an error; the progress announced as a step.
 import { expect, test, type Page } from '@playwright/test'
-import { answer, desktopUserAgent, expectAccessible, openBrowserSetting, servicePath } from './fixtures.ts'
+import { answer, desktopUserAgent, openBrowserSetting, servicePath } from './fixtures.ts'
 import {
   adeline,
   CALL_DMV,
@@ -12,6 +12,7 @@ import {
   openTerms,
   passEligibility,
   prevButton,
+  scanWhenStill,
 } from './registration-steps.ts'
 
 test.use({ userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
@@ -46,13 +47,13 @@ test('every input screen and the review fit a 320 px phone and pass the scan, ov
   ]
   for (const id of screens) {
     await onScreen(page, id)
-    await expectAccessible(page, id)
+    await scanWhenStill(page, id)
     await expectFitsTheWidth(page, id)
     if (id !== 'RegistrationType') {
       await nextButton(page, id).click()
       const overlay = page.getByRole('dialog')
       await expect(overlay).toContainText('The following fields are required:')
-      await expectAccessible(page, `${id} with the completeness overlay`)
+      await scanWhenStill(page, `${id} with the completeness overlay`)
       await overlay.getByRole('button', { name: 'Ok' }).click()
       await expect(page.locator(`#${id} [aria-invalid="true"]`).first()).toBeFocused()
     }
@@ -69,7 +70,7 @@ test('every input screen and the review fit a 320 px phone and pass the scan, ov
       await page.locator('#phone').fill('(738) 555-0147')
       await nextButton(page, id).click()
       await expect(page.locator('#phone')).toHaveAttribute('aria-describedby', /errorText/)
-      await expectAccessible(page, 'a content error')
+      await scanWhenStill(page, 'a content error')
       await page.locator('#phone').fill('7385550147')
     }
     if (id === 'VoterAddress') {
@@ -80,14 +81,14 @@ test('every input screen and the review fit a 320 px phone and pass the scan, ov
     }
     if (id === 'VoterMailingAddress') {
       await page.getByLabel('International Address').check()
-      await expectAccessible(page, 'the international mailing address')
+      await scanWhenStill(page, 'the international mailing address')
       await page.getByLabel('Same as Current Residence Address').check()
     }
     await nextButton(page, id).click()
   }
   await onScreen(page, 'VoterHelper')
   await page.getByLabel(/^Check here if the applicant/).check()
-  await expectAccessible(page, 'the helper screen with assistance')
+  await scanWhenStill(page, 'the helper screen with assistance')
   await expectFitsTheWidth(page, 'the helper screen')
   await page.getByLabel(/^Check here if the applicant/).uncheck()
   await nextButton(page, 'VoterHelper').click()
