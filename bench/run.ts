@@ -1,6 +1,6 @@
-// npm run bench: builds the site, starts the local server on 127.0.0.1, runs the start-up and voter
-// page benchmarks and Lighthouse against it, then stops the server by its process id, on failure too. The figures
-// are printed and kept in bench/results/ (git-ignored) for comparison between builds.
+// npm run bench: builds the site, starts the local server on 127.0.0.1, runs the start-up, voter page
+// and registration wizard benchmarks and Lighthouse against it, then stops the server by its process
+// id, on failure too. The figures are printed and kept in bench/results/ (git-ignored) for comparison between builds.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,6 +8,7 @@ import { runLighthouse } from './lighthouse.ts'
 import { startServer, type RunningServer } from './lib/server.ts'
 import { runStartupBenchmark } from './startup.ts'
 import { runVoterPageBenchmark } from './voter-page.ts'
+import { runWizardBenchmark } from './wizard.ts'
 
 // KESTREL_BENCH_PORT lets two checkouts run their benchmarks side by side.
 const PORT = Number(process.env.KESTREL_BENCH_PORT ?? 8282)
@@ -30,10 +31,11 @@ async function main(): Promise<void> {
   process.once('SIGINT', interrupted)
   process.once('SIGTERM', interrupted)
   try {
-    server = await startServer({ port: PORT, dbPath: DB_PATH })
+    server = await startServer({ port: PORT, dbPath: DB_PATH, testFaults: true })
     console.log(`\nServer answering on ${server.url}`)
     const startup = await runStartupBenchmark(server.url)
     const voterPage = await runVoterPageBenchmark(server.url)
+    const wizard = await runWizardBenchmark(server.url)
     const lighthouse = await runLighthouse(server.url)
 
     mkdirSync(resultsDir, { recursive: true })
@@ -41,7 +43,7 @@ async function main(): Promise<void> {
     const { report, ...scores } = lighthouse
     writeFileSync(
       join(resultsDir, `${stamp}.json`),
-      JSON.stringify({ startup, voterPage, lighthouse: scores }, null, 2),
+      JSON.stringify({ startup, voterPage, wizard, lighthouse: scores }, null, 2),
     )
     writeFileSync(join(resultsDir, `${stamp}-lighthouse.json`), JSON.stringify(report))
     console.log(`\nFigures written to bench/results/${stamp}.json`)

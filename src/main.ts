@@ -12,6 +12,9 @@ import type { PageClasses } from './shell/fragments.ts'
 import { registerOfflineShell } from './shell/offline-shell.ts'
 import { placeTestBanner } from './shell/test-banner.ts'
 
+// The registration wizard's classes all come from one module, loaded on the first opening of any of them.
+const wizard = () => import('./screens/wizard/screen-wizard.ts')
+
 const pageClasses: PageClasses = {
   HomePage,
   CountyLookupPage,
@@ -20,6 +23,18 @@ const pageClasses: PageClasses = {
   ),
   VoterMainPage: deferredPage('VoterMainPage', () =>
     import('./screens/voter-main/screen-voter-main.ts').then((m) => m.VoterMainPage),
+  ),
+  TermsOfService: deferredPage('TermsOfService', () => wizard().then((m) => m.TermsOfService)),
+  Eligibility: deferredPage('Eligibility', () => wizard().then((m) => m.Eligibility)),
+  VoterInputPage: deferredPage('VoterInputPage', () => wizard().then((m) => m.VoterInputPage)),
+  VoterVerificationPage: deferredPage('VoterVerificationPage', () =>
+    wizard().then((m) => m.VoterVerificationPage),
+  ),
+  VoterDeclarationPage: deferredPage('VoterDeclarationPage', () =>
+    wizard().then((m) => m.VoterDeclarationPage),
+  ),
+  VoterConfirmationPage: deferredPage('VoterConfirmationPage', () =>
+    wizard().then((m) => m.VoterConfirmationPage),
   ),
 }
 

@@ -15,6 +15,8 @@ export interface ServerOptions {
   dbPath: string
   /** How long to wait for the first answer; a first start creates and seeds the database. */
   startTimeoutMs?: number
+  /** The control routes, with which a benchmark lets a seeded licence apply again. */
+  testFaults?: boolean
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -62,6 +64,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       '--db',
       options.dbPath,
       '--no-rate-limit',
+      ...(options.testFaults ? ['--test-faults'] : []),
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   )

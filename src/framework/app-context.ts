@@ -37,6 +37,19 @@ export interface AppContext {
   displayPortalQuestion(identifier: string): { text?: string | null; error?: string | null }
 }
 
+/**
+ * A page that an ended registration clears: the eligibility page, the registration input pages and the
+ * review. The application finds them by this mark, since their classes load only when first opened.
+ */
+export interface RegistrationPage {
+  readonly clearedWithRegistration: true
+  reset(): void
+}
+
+export function isRegistrationPage(page: object): page is RegistrationPage {
+  return (page as Partial<RegistrationPage>).clearedWithRegistration === true
+}
+
 let current: AppContext | undefined
 
 export function setAppContext(app: AppContext): void {

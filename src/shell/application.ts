@@ -1,11 +1,17 @@
 // The application object: the app-wide state the system names, and the front of its operations. The
 // work is done by the modules beside it: the staged start-up, the fragments and their binding, the
 // header tap, the chrome, the app data and the date helper.
-import { setAppContext, type AppContext, type Credentials } from '../framework/app-context.ts'
+import {
+  isRegistrationPage,
+  setAppContext,
+  type AppContext,
+  type Credentials,
+} from '../framework/app-context.ts'
 import { byId } from '../framework/dom.ts'
 import { openOutsideLink } from '../framework/links.ts'
 import { activeScreen, screenById } from '../framework/page-layer.ts'
-import { screenPageObject, type Page } from '../framework/page.ts'
+import { pageObjectOf, screenPageObject, type Page } from '../framework/page.ts'
+import { Schema } from '../framework/schema.ts'
 import { ScreenId } from '../framework/screen-ids.ts'
 import { environment } from '../platform/environment.ts'
 import { reportPageView } from '../platform/analytics.ts'
@@ -16,6 +22,7 @@ import type { EndpointTable } from '../services/endpoints.ts'
 import { settings } from '../settings.ts'
 import * as appData from './app-data.ts'
 import * as chrome from './chrome.ts'
+import { chosenDateText, clearDatePicker, helpDatePicker, setDatePicker } from './date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
 import { FragmentLoader, type PageClasses } from './fragments.ts'
 import { headerTap } from './header-tap.ts'
@@ -79,7 +86,9 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
   }
 
   /** Prepares the date inputs for the platform once its name is known. */
-  setDatePicker(): void {}
+  setDatePicker(): void {
+    setDatePicker(this.platform)
+  }
 
   processAppData(reply: AppData): void {
     this.load(reply)
@@ -128,10 +137,14 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
 
   showDatePicker(): void {
     const layer = byId(WindowId.datePicker)
-    if (layer)
-      openModal(layer, byId(WindowId.datePickerWindow), { opacity: 0.97, minHeightPercent: 40 }, () =>
-        this.hideDatePicker(),
-      )
+    if (!layer) return
+    const opened = openModal(
+      layer,
+      byId(WindowId.datePickerWindow),
+      { opacity: 0.97, minHeightPercent: 40 },
+      () => this.hideDatePicker(),
+    )
+    if (opened) clearDatePicker()
   }
 
   hideDatePicker(): void {
@@ -139,8 +152,24 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
     if (layer) closeModal(layer)
   }
 
-  /** Discards what a registration under way has entered; the registration screens add their part. */
-  resetVoterRegistration(): void {}
+  /** "OK": the chosen date goes into the input that was refused, which is not checked again yet. */
+  acceptDate(): void {
+    const text = chosenDateText(this.platform)
+    if (text !== undefined && this.dateCaller) this.dateCaller.value = text
+    this.hideDatePicker()
+  }
+
+  helpDatePicker(): void {
+    helpDatePicker()
+  }
+
+  /** Clears the registration screens, in screen order; the record itself is the caller's to discard. */
+  resetVoterRegistration(): void {
+    for (const element of document.querySelectorAll(`[${Schema.pageClass}]`)) {
+      const pageObject = pageObjectOf(element)
+      if (pageObject && isRegistrationPage(pageObject)) pageObject.reset()
+    }
+  }
 
   getIPAddress(): Promise<string | undefined> {
     return getIPAddress()

@@ -16,12 +16,13 @@ import { send } from '../services/transport.ts'
 import { settings, type ServiceRoots } from '../settings.ts'
 import { KestrelFile, NEVER_EXPIRES } from '../storage/kestrel-file.ts'
 import * as chrome from './chrome.ts'
+import { wireDatePicker, type DatePickerActions } from './date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
 import { installFragmentGuard } from './fragment-guard.ts'
 import { WindowId } from './windows.ts'
 
 /** What start-up reads, writes and runs on the application object. */
-export interface StartingApplication extends chrome.ChromeState {
+export interface StartingApplication extends chrome.ChromeState, DatePickerActions {
   initializationSequence: number
   initialized: boolean
   url: EndpointTable | undefined
@@ -81,6 +82,7 @@ function stage1(app: StartingApplication): void {
   app.buildOptionList('datepickerday', datePickerDays())
   app.buildOptionList('datepickermonth', datePickerMonths)
   app.buildOptionList('datepickeryear', datePickerYears())
+  wireDatePicker(app)
   app.fixSelectMenu()
   KestrelFile.initialize()
   app.loadPages()

@@ -175,14 +175,22 @@ test.describe('a screen whose page class is not built yet', () => {
   test.use({ viewport: { width: 320, height: 480 } })
 
   const screens = [
-    { screen: 'VoterLookup', group: 'Election Information', button: 'Find My Polling Place' },
-    { screen: 'TermsOfService', group: 'Voter Registration', button: 'Register to Vote' },
+    {
+      screen: 'VoterLookup',
+      group: 'Election Information',
+      button: 'Find My Polling Place',
+      home: 'Main Menu',
+    },
+    { screen: 'TermsOfService', group: 'Voter Registration', button: 'Register to Vote', home: 'Cancel' },
   ]
   const ways = [
     {
-      way: '"Main Menu"',
+      way: 'its button home',
       leave: (page: Page, screen: string) =>
-        page.locator(`#${screen}`).getByRole('button', { name: 'Main Menu' }).click(),
+        page
+          .locator(`#${screen}`)
+          .getByRole('button', { name: screens.find((s) => s.screen === screen)?.home ?? 'Main Menu' })
+          .click(),
     },
     {
       way: 'the header',

@@ -103,7 +103,17 @@ export async function fillLookup(page: Page, voter: Voter): Promise<void> {
   await form.county.selectOption({ label: voter.county })
   await form.last.fill(voter.last)
   await form.first.fill(voter.first)
-  await form.dob.fill(voter.dob)
+  await form.dob.fill(await dobAsTyped(page, voter.dob))
+}
+
+/**
+ * A date of birth in the form the lookup's input takes: the platform's date input takes YYYY-MM-DD;
+ * on a platform whose name begins with "A" it is a masked text input that takes MM/DD/YYYY.
+ */
+export async function dobAsTyped(page: Page, dob: string): Promise<string> {
+  if ((await lookup(page).dob.getAttribute('type')) !== 'text') return dob
+  const [year, month, day] = dob.split('-')
+  return `${month}/${day}/${year}`
 }
 
 /** Fills in the voter's details and taps "Find Voter". */

@@ -17,6 +17,7 @@ import {
   watchConsole,
 } from './fixtures.ts'
 import {
+  dobAsTyped,
   expectTab,
   fillLookup,
   findVoter,
@@ -392,7 +393,8 @@ test('in the app setting the lookup finds the voter, and the keyboard alone gets
   await page.keyboard.type(voter.first)
   await page.keyboard.press('Tab')
   await page.keyboard.type('11301990')
-  await expect(lookup(page).dob).toHaveValue(voter.dob)
+  // The simulated shell is an Android phone: the date of birth is a masked text input there.
+  await expect(lookup(page).dob).toHaveValue(await dobAsTyped(page, voter.dob))
   // Past the date's own fields and the identification block, hidden and so out of the tab order.
   for (let presses = 0; presses < 3; presses += 1) {
     if (await lookup(page).findVoter.evaluate((button) => button === document.activeElement)) break

@@ -1,0 +1,227 @@
+// The e-mailed receipt: the registration's entries as texts, in the forms the receipt shows them.
+// Names and addresses are in upper case with one part per line; a part that is missing, null or empty
+// adds nothing, not even the separator that would follow it.
+import { app } from '../../framework/app-context.ts'
+import { formatShortWireDate, formatValue, type FormatLists } from '../../framework/formats.ts'
+import { listOf, type ChoiceEntry } from '../../records/app-data.ts'
+import { readWireDate } from '../../services/wire-date.ts'
+import { toText } from '../../text.ts'
+
+type Part = string | null | undefined
+
+export interface NameRecord {
+  first: Part
+  middle: Part
+  last: Part
+  suffix: Part
+}
+
+export interface AddressRecord {
+  line1: Part
+  line2: Part
+  line3: Part
+  city: Part
+  state: Part
+  zip: Part
+  /** A county identifier, shown as the county's name. */
+  county?: Part
+  country?: Part
+}
+
+export interface AssistantRecord {
+  name: Part
+  street: Part
+  city: Part
+  state: Part
+  zip: Part
+  phone: Part
+}
+
+export interface OfficeRecord {
+  name: Part
+  address: AddressRecord
+  phone: Part
+  fax: Part
+  email: Part
+}
+
+export type ReceiptKind =
+  | 'date'
+  | 'date-time'
+  | 'identification'
+  | 'name'
+  | 'phone'
+  | 'address'
+  | 'helper'
+  | 'office'
+  | 'zip'
+  | 'suffix'
+  | 'locality'
+
+export type ReceiptValue = string | NameRecord | AddressRecord | AssistantRecord | OfficeRecord | null
+
+const LF = '\n'
+const MS_PER_MINUTE = 60_000
+
+function present(value: Part): value is string {
+  return typeof value === 'string' && value !== ''
+}
+
+const upper = (text: string): string => text.toUpperCase()
+
+/** Each present part, transformed, followed by its separator; the whole with outer spaces removed. */
+function joined(...pieces: Array<[Part, string, ((text: string) => string)?]>): string {
+  return pieces
+    .map(([value, separator, transform = upper]) => (present(value) ? transform(value) + separator : ''))
+    .join('')
+    .trim()
+}
+
+/** The date and time of a wire date on the writer's clock, in the device's locale form. */
+export function wireDateTimeText(wire: string, locale?: string): string {
+  const read = readWireDate(wire)
+  if (!read) return wire
+  // Shifted by the writer's offset, the instant's UTC fields are the writer's wall clock.
+  return new Date(read.ms + read.offsetMinutes * MS_PER_MINUTE).toLocaleString(locale, { timeZone: 'UTC' })
+}
+
+function isRecord(value: unknown): value is object {
+  return value !== null && typeof value === 'object'
+}
+
+export class EmailConfirmation {
+  CreateDate: ReceiptValue = null
+  ConfirmationNumber: ReceiptValue = null
+  Identification: ReceiptValue = null
+  VoterName: ReceiptValue = null
+  PreviousVoterName: ReceiptValue = null
+  Dob: ReceiptValue = null
+  Gender: ReceiptValue = null
+  Phone: ReceiptValue = null
+  Email: ReceiptValue = null
+  ResidenceAddress: ReceiptValue = null
+  MailingAddress: ReceiptValue = null
+  PreviousAddress: ReceiptValue = null
+  HelperInfo: ReceiptValue = null
+  OfficeInfo: ReceiptValue = null
+
+  /** Turns every field into its final text; a second call changes nothing. */
+  finalize(): void {
+    const finals: Array<[ReceiptField, ReceiptKind]> = [
+      ['CreateDate', 'date-time'],
+      ['Identification', 'identification'],
+      ['VoterName', 'name'],
+      ['PreviousVoterName', 'name'],
+      ['Dob', 'date'],
+      ['Phone', 'phone'],
+      ['ResidenceAddress', 'address'],
+      ['MailingAddress', 'address'],
+      ['PreviousAddress', 'address'],
+      ['HelperInfo', 'helper'],
+      ['OfficeInfo', 'office'],
+    ]
+    for (const [field, kind] of finals) {
+      const value = this[field]
+      const isPresent = isRecord(value) || present(value)
+      if (isPresent && this.isUnformatted(value, kind)) this[field] = this.formatData(value, kind)
+    }
+    if (!present(typeof this.Gender === 'string' ? this.Gender : null)) this.Gender = 'Not Recorded'
+  }
+
+  /** Whether a value is still in the form it was taken from the registration. */
+  isUnformatted(value: ReceiptValue, kind: ReceiptKind): boolean {
+    if (isRecord(value)) return ['name', 'address', 'helper', 'office'].includes(kind)
+    if (typeof value !== 'string') return false
+    switch (kind) {
+      case 'date':
+      case 'date-time':
+        return value.startsWith('/Date(')
+      case 'identification':
+        return value.charAt(4) !== '-'
+      case 'phone':
+        return value.charAt(3) !== '-'
+      default:
+        return false
+    }
+  }
+
+  formatData(value: ReceiptValue, kind: ReceiptKind, lists: FormatLists = app().data ?? {}): string {
+    if (isRecord(value)) {
+      if (kind === 'name') return nameText(value as NameRecord, lists)
+      if (kind === 'address') return addressText(value as AddressRecord, lists)
+      if (kind === 'helper') return helperText(value as AssistantRecord)
+      if (kind === 'office') return officeText(value as OfficeRecord, lists)
+      return ''
+    }
+    const text = value ?? ''
+    switch (kind) {
+      case 'date':
+        return formatShortWireDate(text) ?? text
+      case 'date-time':
+        return wireDateTimeText(text)
+      case 'locality':
+        return localityText(text, lists)
+      default:
+        return formatValue(text, kind, lists)
+    }
+  }
+}
+
+type ReceiptField = Exclude<keyof EmailConfirmation, 'finalize' | 'isUnformatted' | 'formatData'>
+
+function suffixText(key: string, lists: FormatLists): string {
+  return formatValue(key, 'suffix', lists)
+}
+
+/** The county's name in upper case, or the identifier itself when no county has it. */
+function localityText(key: string, lists: FormatLists): string {
+  const wanted = key.toUpperCase()
+  const county = listOf<ChoiceEntry>(lists.LocalityCol)?.find(
+    (entry) => entry !== null && typeof entry === 'object' && toText(entry.Key).toUpperCase() === wanted,
+  )
+  return county !== null && typeof county === 'object' ? toText(county.Value).toUpperCase() : key
+}
+
+function nameText(name: NameRecord, lists: FormatLists): string {
+  return joined(
+    [name.first, ' '],
+    [name.middle, ' '],
+    [name.last, ' '],
+    [name.suffix, '', (key) => suffixText(key, lists)],
+  )
+}
+
+function addressText(address: AddressRecord, lists: FormatLists): string {
+  return joined(
+    [address.line1, LF],
+    [address.line2, LF],
+    [address.line3, LF],
+    [address.city, ', '],
+    [address.state, ' '],
+    [address.zip, LF, (zip) => formatValue(zip, 'zip', lists)],
+    [address.county, '', (key) => `County: ${localityText(key, lists)}`],
+    [address.country, ''],
+  )
+}
+
+function helperText(helper: AssistantRecord): string {
+  return joined(
+    [helper.name, LF],
+    [helper.street, LF],
+    [helper.city, ', '],
+    [helper.state, ' '],
+    [helper.zip, LF, (zip) => formatValue(zip, 'zip', {})],
+    [helper.phone, '', (phone) => formatValue(phone, 'phone', {})],
+  )
+}
+
+function officeText(office: OfficeRecord, lists: FormatLists): string {
+  const unchanged = (text: string): string => text
+  return joined(
+    [office.name, LF],
+    [addressText(office.address, lists), LF, unchanged],
+    [office.phone, LF, (phone) => `Phone: ${formatValue(phone, 'phone', lists)}`],
+    [office.fax, LF, (fax) => `Fax: ${formatValue(fax, 'phone', lists)}`],
+    [office.email, '', unchanged],
+  )
+}

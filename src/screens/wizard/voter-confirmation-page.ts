@@ -1,0 +1,235 @@
+// The confirmation, step 4: the confirmation number and submission date, the county office that will
+// process the application, and the e-mailed receipt. Entering it ends the registration: the wizard's
+// screens are cleared and the record moves here until the voter leaves.
+import { app } from '../../framework/app-context.ts'
+import { markup, type Markup } from '../../framework/markup.ts'
+import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
+import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
+import { WebservicePage } from '../../framework/webservice-page.ts'
+import type { VoterRegistration } from '../../records/voter-registration.ts'
+import type { Reply } from '../../services/transport.ts'
+import { toText } from '../../text.ts'
+import { EmailConfirmation } from './email-confirmation.ts'
+import { closeLabels, confirmationMessages } from './messages.ts'
+import { focusScreenTitle } from './screen-focus.ts'
+
+const HIGHLIGHT_BORDER = '1px solid red'
+
+function outcomeText(address: string, code: unknown, replied: boolean): { text: Markup; style?: string } {
+  const { sentTo, arriving, unableTo, checkAddress } = confirmationMessages
+  if (replied && (code === 0 || code === 1)) return { text: markup`${sentTo}${address}` }
+  if (replied && code === 2) return { text: markup`${sentTo}${address}.<br>${arriving}` }
+  return { text: markup`${unableTo}${address}.<br>${checkAddress}`, style: 'warning' }
+}
+
+function showOutcome(page: VoterConfirmationPage, replied: boolean): void {
+  const code = replied ? page.EmailResponse?.ResponseCode : undefined
+  const { text, style } = outcomeText(page.sentTo, code, replied)
+  page.sendButton().disabled = false
+  page.createOverlay(markup`<p class="centered">${text}</p>`, closeLabels.emailOutcome, style)
+  page.loadHandler()
+}
+
+function emailStart(this: CallObject<VoterConfirmationPage>): void {
+  const page = this.parent
+  page.sentTo = page.emailInput().value
+  this.requestData = (page.data ?? {}).ApplicationConfirmation
+  this.queryString = `email=${encodeURIComponent(page.sentTo)}`
+  page.sendButton().disabled = true
+}
+
+function emailReply(this: CallObject<VoterConfirmationPage>, reply: Reply): void {
+  this.parent.EmailResponse = reply
+}
+
+export class VoterConfirmationPage extends WebservicePage {
+  override subContent: HTMLElement | string | undefined = '#ConfirmationLocalOffice'
+  override url: string | undefined = 'LocalOffice'
+  /** The registration this screen closes, taken over from the application on entry. */
+  voterRegistration: VoterRegistration | undefined = undefined
+  /** The last reply of the e-mail call. */
+  EmailResponse: Reply | undefined = undefined
+  /** The address the last receipt was sent to. */
+  sentTo = ''
+
+  /** The office reply joins the submission's reply in the page's data. */
+  override dataHandler: ((reply: Reply) => void) | undefined = (reply) => {
+    this.data = { ...(this.data ?? {}), ...reply }
+  }
+
+  readonly sendEmailHandler = webserviceHandler<VoterConfirmationPage>(this, {
+    url: 'ConfirmationEmail',
+    start: emailStart,
+    dataHandler: emailReply,
+    success() {
+      showOutcome(this.parent, true)
+    },
+    fail() {
+      showOutcome(this.parent, true)
+    },
+    timeout() {
+      showOutcome(this.parent, false)
+    },
+  })
+
+  override initialize(target: VoterConfirmationPage = this): void {
+    super.initialize(target)
+    target.url = 'LocalOffice'
+    target.sendButton().addEventListener('click', () => target.savePDF())
+  }
+
+  override onEnter(target: VoterConfirmationPage = this): void {
+    super.onEnter(target)
+    target.displayData()
+    target.sendButton().disabled = true
+    const context = app()
+    const input = target.emailInput()
+    input.value = context.voterRegistration?.Email ?? ''
+    target.removeAllErrors()
+    target.clearHighlight(input)
+    void target.get()
+    context.resetVoterRegistration()
+    if (context.voterRegistration) {
+      target.voterRegistration = context.voterRegistration
+      context.voterRegistration = undefined
+    }
+    focusScreenTitle(target)
+  }
+
+  override onLeave(target: VoterConfirmationPage = this): void {
+    super.onLeave(target)
+    app().voterRegistration = undefined
+    target.voterRegistration = undefined
+  }
+
+  override goBack(target: VoterConfirmationPage = this): void {
+    target.changePage(screenReference(ScreenId.Home), 'fade')
+  }
+
+  override start(): void {
+    this.requestData = (this.data ?? {}).LocalityUid
+    this.queryString = undefined
+    super.start()
+  }
+
+  override success(): void {
+    this.displayData()
+    this.sendButton().disabled = false
+    super.success()
+  }
+
+  override fail(): void {
+    this.showError(toText((this.data ?? {}).ResponseStatus))
+  }
+
+  /** Checks the typed address, builds the receipt and sends it. */
+  savePDF(target: VoterConfirmationPage = this): void {
+    const input = target.emailInput()
+    target.removeAllErrors()
+    target.clearHighlight(input)
+    if (input.value.trim() === '') {
+      target.addError(confirmationMessages.emptyAddress, input)
+      input.style.border = HIGHLIGHT_BORDER
+      return
+    }
+    if (!target.validateContent()) return
+    const receipt = target.receipt()
+    receipt.finalize()
+    target.data = { ...(target.data ?? {}), ApplicationConfirmation: receipt }
+    target.storeHandler()
+    target.loadHandler(target.sendEmailHandler)
+    void target.get()
+  }
+
+  /** The receipt built from the kept record (R) and the page's data (D). */
+  receipt(target: VoterConfirmationPage = this): EmailConfirmation {
+    const R = target.voterRegistration
+    const D = (target.data ?? {}) as Record<string, unknown>
+    const text = (value: unknown): string | null => (typeof value === 'string' ? value : null)
+    const receipt = new EmailConfirmation()
+    receipt.CreateDate = text(D.CreateDate)
+    receipt.ConfirmationNumber = text(D.ConfirmationNumber)
+    if (!R) return receipt
+    receipt.Identification = R.Identification
+    receipt.VoterName = {
+      first: R.FirstName,
+      middle: R.MiddleName,
+      last: R.LastName,
+      suffix: R.SuffixCodeUid,
+    }
+    if (R.NameChange) {
+      receipt.PreviousVoterName = {
+        first: R.PreviousFirstName,
+        middle: R.PreviousMiddleName,
+        last: R.PreviousLastName,
+        suffix: R.PreviousSuffixCodeUid,
+      }
+    }
+    receipt.Dob = R.Dob
+    receipt.Gender = R.Gender
+    receipt.Phone = R.Phone
+    receipt.Email = R.Email
+    receipt.ResidenceAddress = {
+      line1: R.AddressLine1,
+      line2: R.AddressLine2,
+      line3: R.AddressLine3,
+      city: R.City,
+      state: R.State,
+      zip: R.Zip,
+      county: R.LocalityUid,
+    }
+    receipt.MailingAddress = {
+      line1: R.MailingAddressLine1,
+      line2: R.MailingAddressLine2,
+      line3: R.MailingAddressLine3,
+      city: R.MailingAddressCity,
+      state: R.MailingAddressState,
+      zip: R.MailingAddressZip,
+      country: R.MailingAddressCountry,
+    }
+    if (R.AddressChange) {
+      receipt.PreviousAddress = {
+        line1: R.PreviousAddressLine1,
+        line2: R.PreviousAddressLine2,
+        line3: R.PreviousAddressLine3,
+        city: R.PreviousAddressCity,
+        state: R.PreviousAddressState,
+        zip: R.PreviousAddressZip,
+        county: R.PreviousLocalityUid,
+      }
+    }
+    if (R.AssistanceReceived) {
+      receipt.HelperInfo = {
+        name: R.HelperName,
+        street: R.HelperAddress,
+        city: R.HelperCity,
+        state: R.HelperState,
+        zip: R.HelperZip,
+        phone: R.HelperPhone,
+      }
+    }
+    receipt.OfficeInfo = {
+      name: text(D.OfficeName),
+      address: {
+        line1: text(D.FullAddress),
+        line2: text(D.FullAddressLine2),
+        line3: text(D.FullAddressLine3),
+        city: text(D.City),
+        state: text(D.State),
+        zip: text(D.Zip),
+      },
+      phone: text(D.Phone),
+      fax: text(D.Fax),
+      email: text(D.Email),
+    }
+    return receipt
+  }
+
+  emailInput(): HTMLInputElement {
+    return this.part('#ConfirmationEmailAddress', HTMLInputElement)
+  }
+
+  sendButton(): HTMLButtonElement {
+    return this.part('#SendEmail', HTMLButtonElement)
+  }
+}

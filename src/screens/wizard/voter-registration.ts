@@ -1,0 +1,166 @@
+// The registration record in progress, with its two operations: completing it before the review and
+// before the submission, and obtaining the device's public address that the application carries.
+import { app } from '../../framework/app-context.ts'
+import { environment } from '../../platform/environment.ts'
+import { log } from '../../platform/log.ts'
+import type {
+  RegistrationFieldName,
+  VoterRegistration as RegistrationRecord,
+  WireDateText,
+} from '../../records/voter-registration.ts'
+import { AjaxParams } from '../../services/ajax-params.ts'
+import { send } from '../../services/transport.ts'
+import { writeWireDate } from '../../services/wire-date.ts'
+
+const DOTTED_IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(?:25[0-5]|2[0-4]\d|1?\d?\d)$/
+
+const RESIDENCE_TO_MAILING = [
+  ['AddressLine1', 'MailingAddressLine1'],
+  ['AddressLine2', 'MailingAddressLine2'],
+  ['AddressLine3', 'MailingAddressLine3'],
+  ['City', 'MailingAddressCity'],
+  ['State', 'MailingAddressState'],
+  ['Zip', 'MailingAddressZip'],
+] as const
+
+const PREVIOUS_ADDRESS = [
+  'PreviousAddressLine1',
+  'PreviousAddressLine2',
+  'PreviousAddressLine3',
+  'PreviousAddressCity',
+  'PreviousAddressState',
+  'PreviousAddressZip',
+  'PreviousLocalityUid',
+] as const
+
+const PREVIOUS_NAME = [
+  'PreviousLastName',
+  'PreviousFirstName',
+  'PreviousMiddleName',
+  'PreviousSuffixCodeUid',
+] as const
+
+/** The address the voter registration service sees the device call from, or undefined. */
+async function addressFromService(): Promise<string | undefined> {
+  const context = app()
+  const params = new AjaxParams({ url: context.url?.GetIPAddress })
+  params.setData(context.getCredentials())
+  const outcome = await send(params)
+  if (outcome.kind !== 'reply' || outcome.reply.ResponseCode !== 0) return undefined
+  const address = outcome.reply.IPAddress
+  return typeof address === 'string' && DOTTED_IPV4.test(address) ? address : undefined
+}
+
+/** Whether the record has a field of the name: a field name of the input screens names one. */
+export function isRegistrationField(record: RegistrationRecord, name: string): name is RegistrationFieldName {
+  return Object.hasOwn(record, name)
+}
+
+/** Writes a saved value into the record's field of that name; a name that is no field is ignored. */
+export function setRegistrationField(record: RegistrationRecord, name: string, value: unknown): void {
+  if (!isRegistrationField(record, name)) {
+    log(`The registration has no field "${name}"`)
+    return
+  }
+  ;(record as unknown as Record<string, unknown>)[name] = value
+}
+
+// One lookup at a time per record: a second completion while the first waits shares its answer.
+const lookups = new WeakMap<VoterRegistration, Promise<boolean>>()
+
+/**
+ * The fields stand in the record's order: a record goes to the service as its own JSON, so its members
+ * arrive in this order too, and nothing else of the object is one of its own fields.
+ */
+export class VoterRegistration implements RegistrationRecord {
+  LocalityUid: string | null = null
+  PreviousLocalityUid: string | null = null
+  NameChange = false
+  AddressChange = false
+  LastName: string | null = null
+  FirstName: string | null = null
+  MiddleName: string | null = null
+  SuffixCodeUid: string | null = null
+  MailingAddressInternational = false
+  MailingSameAsResidence = false
+  AddressLine1: string | null = null
+  AddressLine2: string | null = null
+  AddressLine3: string | null = null
+  City: string | null = null
+  State: string | null = null
+  Zip: string | null = null
+  MailingAddressLine1: string | null = null
+  MailingAddressLine2: string | null = null
+  MailingAddressLine3: string | null = null
+  MailingAddressCity: string | null = null
+  MailingAddressState: string | null = null
+  MailingAddressZip: string | null = null
+  PreviousAddressLine1: string | null = null
+  PreviousAddressLine2: string | null = null
+  PreviousAddressLine3: string | null = null
+  PreviousAddressCity: string | null = null
+  PreviousAddressState: string | null = null
+  PreviousAddressZip: string | null = null
+  Dob: WireDateText | null = null
+  Gender: string | null = null
+  Phone: string | null = null
+  Email: string | null = null
+  AssistanceReceived = false
+  HelperName: string | null = null
+  HelperAddress: string | null = null
+  HelperCity: string | null = null
+  HelperState: string | null = null
+  HelperZip: string | null = null
+  HelperPhone: string | null = null
+  Identification: string | null = null
+  Processed = false
+  ConfirmationNumber: string | null = null
+  ProcessedDate: WireDateText | null = null
+  PreviousLastName: string | null = null
+  PreviousFirstName: string | null = null
+  PreviousMiddleName: string | null = null
+  PreviousSuffixCodeUid: string | null = null
+  NewRegistration = false
+  MailingAddressCountry: string | null = null
+  SubmissionDate: WireDateText | null = null
+  MobileSubmission = true
+  IpAddress: string | null = null
+  MyBmvResponse: Record<string, unknown> | null = null
+
+  async complete(): Promise<boolean> {
+    if (!(await this.getIPAddress())) return false
+    this.MobileSubmission = true
+    this.SubmissionDate = writeWireDate(new Date())
+    if (this.MailingSameAsResidence) {
+      for (const [residence, mailing] of RESIDENCE_TO_MAILING) this[mailing] = this[residence]
+      this.MailingAddressInternational = false
+    } else if (this.MailingAddressInternational) {
+      this.MailingAddressCity = null
+      this.MailingAddressState = null
+      this.MailingAddressZip = null
+    } else {
+      this.MailingAddressCountry = null
+    }
+    if (!this.AddressChange) for (const field of PREVIOUS_ADDRESS) this[field] = null
+    if (!this.NameChange) for (const field of PREVIOUS_NAME) this[field] = null
+    return true
+  }
+
+  getIPAddress(): Promise<boolean> {
+    if (this.IpAddress) return Promise.resolve(true)
+    const running = lookups.get(this)
+    if (running) return running
+    const lookup = this.lookUpAddress().finally(() => lookups.delete(this))
+    lookups.set(this, lookup)
+    return lookup
+  }
+
+  private async lookUpAddress(): Promise<boolean> {
+    // In the app the bridge knows the address; the service is asked when it does not.
+    let address = environment.runningInBrowser ? undefined : await app().getIPAddress()
+    address ??= await addressFromService()
+    if (!address) return false
+    this.IpAddress = address
+    return true
+  }
+}
