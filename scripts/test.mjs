@@ -16,7 +16,7 @@ const steps = [
   ['unit tests', 'npx vitest run', { TZ: 'America/Los_Angeles' }],
   [
     'date tests in a second zone',
-    'npx vitest run tests/unit/dates.test.ts tests/unit/wire-date.test.ts tests/unit/formats.test.ts tests/unit/validation-rules.test.ts',
+    'npx vitest run tests/unit/dates.test.ts tests/unit/wire-date.test.ts tests/unit/formats.test.ts tests/unit/validation-rules.test.ts tests/unit/calendar-file.test.ts tests/unit/election-calendar.test.ts',
     { TZ: 'Asia/Kolkata' },
   ],
   ['build', 'npx vite build --logLevel warn'],

@@ -49,6 +49,11 @@ export interface ClientSettings {
     /** Military and overseas application (ABS-15). */
     militaryOverseasApplication: string
   }
+  /**
+   * The domain of the identifiers the calendar files of election days carry: one the state holds, so
+   * that no other calendar's events can bear the same identifiers.
+   */
+  calendarDomain: string
   map: {
     /** Map tile address with {z}, {x} and {y}; empty for a deployment without a tile server. */
     tileUrl: string
@@ -139,6 +144,7 @@ export const defaultSettings: Settings = {
     inPersonApplicationSpanish: 'https://elections.veldria.gov/forms/absentee-in-person-application-es.pdf',
     militaryOverseasApplication: 'https://elections.veldria.gov/forms/military-overseas-application.pdf',
   },
+  calendarDomain: 'kestrel.veldria.gov',
   map: {
     tileUrl: 'https://tile.maps.veldria.gov/{z}/{x}/{y}.png',
     attribution: 'Map data © Veldria Geographic Information Office',

@@ -10,6 +10,14 @@ function inAppBrowser(): InAppBrowser | undefined {
   return (window as Window & { cordova?: { InAppBrowser?: InAppBrowser } }).cordova?.InAppBrowser
 }
 
+/**
+ * Whether the native shell can open addresses outside the web view. Without its in-app browser,
+ * window.open stands in, which a web view keeps inside itself or refuses.
+ */
+export function canOpenOutside(): boolean {
+  return inAppBrowser() !== undefined
+}
+
 /** A new in-app browser window that shows its address bar and lets the page scale. */
 export function openInAppBrowser(url: string): void {
   const browser = inAppBrowser()

@@ -6,6 +6,7 @@ import type { SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
+import { ABSENTEE_CALENDAR, offerCalendar } from './election-calendar.ts'
 import { chosenText, electionChosen, electionEntries, listIn, rebuildMenu } from './menus.ts'
 import * as text from './messages.ts'
 import { subPageCall } from './sub-page-call.ts'
@@ -88,11 +89,13 @@ export function setActiveAbsenteeElection(page: VoterPage, menu: HTMLSelectEleme
   const election = menu.value === '' ? undefined : electionChosen(listIn(data, 'Elections'), menu.value)
   if (!election) {
     delete data.selectedAbsenteeElection
+    offerCalendar(page, ABSENTEE_CALENDAR, undefined)
     hideElement(details)
     page.relayout(subPage.me)
     return
   }
   data.selectedAbsenteeElection = election
+  offerCalendar(page, ABSENTEE_CALENDAR, election)
   void page.get(getAbsenteeBallotHandler(page, election))
   void page.get(getAbsenteeApplicationHandler(page, election))
   showElement(details)

@@ -11,6 +11,7 @@ import type { WebservicePage } from '../../framework/webservice-page.ts'
 import { listOf } from '../../records/app-data.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
 import { toText } from '../../text.ts'
+import { BALLOT_CALENDAR, offerCalendar } from './election-calendar.ts'
 import { electionChosen, electionEntries, listIn, rebuildMenu, recordOf, type MenuEntry } from './menus.ts'
 import * as text from './messages.ts'
 import { subPageCall } from './sub-page-call.ts'
@@ -186,6 +187,7 @@ export function setActiveUpcomingElection(page: VoterPage, menu: HTMLSelectEleme
   const election = menu.value === '' ? undefined : electionChosen(listIn(data, 'Elections'), menu.value)
   if (!election) {
     delete data.selectedElection
+    offerCalendar(page, BALLOT_CALENDAR, undefined)
     hideElement(ballotDetails(page))
     page.relayout(subPage.me)
     electionLine(page).textContent = text.chooseElectionLine
@@ -196,6 +198,7 @@ export function setActiveUpcomingElection(page: VoterPage, menu: HTMLSelectEleme
   electionLine(page).innerHTML = markupOf(
     markup`<h2 class="${StyleClass.electionDisplay}">${toText(registration.LocalityName)}${text.countyVeldria}${toText(election.CodeName)}</h2><p>${formatValue(election.ElectionDateString, 'date-long', app().data ?? {})} <b>${text.precinctLabel}</b>${toText(registration.Precinct)}</p>`,
   )
+  offerCalendar(page, BALLOT_CALENDAR, election)
   void page.get(getCandidateDetailHandler(page, election))
   void page.get(getQuestionDetailHandler(page, election))
   showElement(ballotDetails(page))

@@ -25,3 +25,9 @@ export const countyVeldria = ' County, Veldria '
 export const precinctLabel = 'Precinct: '
 export const allParties = 'All'
 export const disclaimerClose = 'OK'
+export const addToCalendar = 'Add to Calendar'
+/** The reminder the evening before reads the election's name and this. */
+export const calendarReminderSuffix = ' is tomorrow.'
+/** The file's name when the election's name leaves nothing a file name may hold. */
+export const calendarFileFallback = 'Election'
+export const calendarFailed = 'The calendar file could not be made. Please try again.'

@@ -19,6 +19,7 @@ import { toText } from '../../text.ts'
 import * as absentee from './absentee-tab.ts'
 import * as ballot from './ballot-tab.ts'
 import * as contacts from './contacts-tab.ts'
+import * as calendar from './election-calendar.ts'
 import * as text from './messages.ts'
 import * as pollingPlace from './polling-place-tab.ts'
 import * as provisional from './provisional-tab.ts'
@@ -37,6 +38,8 @@ const CHOICE_SECTIONS = [
   '#noProvisionalBallots',
   '#BallotDetails',
   '#AbsenteeDetails',
+  `#${calendar.BALLOT_CALENDAR}`,
+  `#${calendar.ABSENTEE_CALENDAR}`,
 ]
 const FIRST_TAB = 'VoterDisplayInformation'
 
@@ -76,6 +79,8 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     target.onMenuChange(ballot.ELECTION_MENU_CLASS, (menu) => target.setActiveUpcomingElection(menu))
     target.onMenuChange(ballot.PARTY_MENU_CLASS, (menu) => target.setBallotPartyFilter(menu))
     target.onMenuChange(absentee.ABSENTEE_MENU_CLASS, (menu) => target.setActiveAbsenteeElection(menu))
+    calendar.addCalendarControl(target, target.part('#UpcomingElection'), calendar.BALLOT_CALENDAR)
+    calendar.addCalendarControl(target, target.part('#AbsenteeElection'), calendar.ABSENTEE_CALENDAR)
     target.part('#DrivingDirections').addEventListener('click', () => target.getDrivingDirections())
     window.addEventListener('resize', () => {
       const shown = target.navigation?.shownTabPage()
