@@ -24,6 +24,7 @@ import * as appData from './app-data.ts'
 import * as chrome from './chrome.ts'
 import { chosenDateText, clearDatePicker, helpDatePicker, setDatePicker } from './date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
+import { forgetVoterDetails } from './forget-details.ts'
 import { FragmentLoader, type PageClasses } from './fragments.ts'
 import { headerTap } from './header-tap.ts'
 import { getIPAddress } from './ip-address.ts'
@@ -169,6 +170,11 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
       const pageObject = pageObjectOf(element)
       if (pageObject && isRegistrationPage(pageObject)) pageObject.reset()
     }
+  }
+
+  /** Removes from the device the remembered lookup details, the registration under way and the voter screens' data. */
+  forgetVoterDetails(): void {
+    forgetVoterDetails(this)
   }
 
   getIPAddress(): Promise<string | undefined> {
