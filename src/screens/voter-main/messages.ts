@@ -25,3 +25,12 @@ export const countyVeldria = ' County, Veldria '
 export const precinctLabel = 'Precinct: '
 export const allParties = 'All'
 export const disclaimerClose = 'OK'
+export const directionsHeading = 'Driving Directions'
+export const noPositionPrompt =
+  'Unable to find current location. Please enter an address to begin driving directions from.'
+export const directionsUnavailable = 'Direction service is temporarily unavailable. Please try again later.'
+export const directionsWarningClose = 'Close'
+export const directionsClose = 'X'
+export const lostPosition = 'lost GPS reception'
+/** Names the scrolling list of steps for assistive technology. */
+export const stepsLabel = 'Turn-by-turn directions'
