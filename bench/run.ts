@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { runDirectionsBenchmark } from './directions.ts'
 import { runLighthouse } from './lighthouse.ts'
 import { startServer, type RunningServer } from './lib/server.ts'
 import { runStartupBenchmark } from './startup.ts'
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     console.log(`\nServer answering on ${server.url}`)
     const startup = await runStartupBenchmark(server.url)
     const voterPage = await runVoterPageBenchmark(server.url)
+    const directions = await runDirectionsBenchmark(server.url)
     const lighthouse = await runLighthouse(server.url)
 
     mkdirSync(resultsDir, { recursive: true })
@@ -41,7 +43,7 @@ async function main(): Promise<void> {
     const { report, ...scores } = lighthouse
     writeFileSync(
       join(resultsDir, `${stamp}.json`),
-      JSON.stringify({ startup, voterPage, lighthouse: scores }, null, 2),
+      JSON.stringify({ startup, voterPage, directions, lighthouse: scores }, null, 2),
     )
     writeFileSync(join(resultsDir, `${stamp}-lighthouse.json`), JSON.stringify(report))
     console.log(`\nFigures written to bench/results/${stamp}.json`)

@@ -49,13 +49,14 @@ class DrivingDirections {
   private routeAsked = false
   /** Ends the map services' requests still out when the overlay closes. */
   private readonly requests = new AbortController()
-  private readonly mapLoading: Promise<MapModule | undefined>
+  /** The map, made as soon as its code is in, so that the route only has to be drawn on it. */
+  private readonly mapReady: Promise<DirectionsMap | undefined>
 
   constructor(
     private readonly overlay: DirectionsOverlay,
     private readonly fadeTime: number,
   ) {
-    this.mapLoading = loadMap()
+    this.mapReady = loadMap().then((module) => this.createMap(module))
     overlay.onClose(() => this.stop())
   }
 
@@ -103,16 +104,25 @@ class DrivingDirections {
       this.overlay.showWarning()
       return
     }
-    const map = await this.mapLoading
+    const map = await this.mapReady
     if (this.overlay.isClosed) return
     if (!map || !this.draw(map, reply.route, origin)) this.overlay.showWarning()
   }
 
-  /** Draws the route, its steps and, from the device position, the marker; false if the map failed. */
-  private draw(map: MapModule, drivingRoute: DrivingRoute, origin: Place): boolean {
+  private createMap(module: MapModule | undefined): DirectionsMap | undefined {
+    if (!module || this.overlay.isClosed) return undefined
     try {
-      this.map = map.createDirectionsMap(this.overlay.mapElement, settings.map)
-      this.map.drawRoute(drivingRoute.line)
+      this.map = module.createDirectionsMap(this.overlay.mapElement, settings.map)
+    } catch (error) {
+      log('the map could not be made:', error)
+    }
+    return this.map
+  }
+
+  /** Draws the route, its steps and, from the device position, the marker; false if the map failed. */
+  private draw(map: DirectionsMap, drivingRoute: DrivingRoute, origin: Place): boolean {
+    try {
+      map.drawRoute(drivingRoute.line)
     } catch (error) {
       log('the route could not be drawn:', error)
       return false
@@ -120,7 +130,7 @@ class DrivingDirections {
     writeStepList(this.overlay.stepsArea, drivingRoute.steps)
     this.overlay.mapDrawn()
     if (this.usingDevicePosition && isGeoPoint(origin)) {
-      const marker = this.map.addMarker(currentLocationMarker(origin))
+      const marker = map.addMarker(currentLocationMarker(origin))
       this.marker = marker
       this.watch = watchPosition(
         (position) => marker.setPosition(position),
