@@ -249,6 +249,7 @@ test.describe('directions from the device position', () => {
     await expectClosed(page)
     await expect(view.button).toBeFocused()
     expect(seen.errors).toEqual([])
+    expect(seen.logs.filter((line) => /Content Security Policy/i.test(line))).toEqual([])
   })
 
   test('the overlay at 320 px: heading and X on top, the map over the upper half, the steps below', async ({
