@@ -107,6 +107,9 @@ function pagePolicy(): Plugin {
  * The index page carries its styles inline: on a phone's HTTP/1.1 connection to one host the browser
  * opens six connections at most, and the script and the six fetched fragments already fill them.
  */
+/** The index page's own style files, which inlineIndexStyles moves into the page. */
+const INLINED_INDEX_STYLES = /(^|\/)assets\/index-[\w-]+\.css$/
+
 function inlineIndexStyles(): Plugin {
   return {
     name: 'kestrel-inline-index-styles',
@@ -148,7 +151,13 @@ export default defineConfig(() => {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,
       target: 'es2020',
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // The index page carries its own styles inline and the file is dropped from the build, so a
+        // lazily loaded chunk must not ask for it: the request would fail and the import with it.
+        resolveDependencies: (_file, dependencies) =>
+          dependencies.filter((dependency) => !INLINED_INDEX_STYLES.test(dependency)),
+      },
       rollupOptions: {
         input: {
           index: join(pagesDir, 'index.html'),
