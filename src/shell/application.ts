@@ -175,6 +175,9 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
   /** Removes from the device the remembered lookup details, the registration under way and the voter screens' data. */
   forgetVoterDetails(): void {
     forgetVoterDetails(this)
+    // The date helper keeps the date last chosen in it, often a date of birth, until it opens again.
+    clearDatePicker()
+    this.dateCaller = undefined
   }
 
   getIPAddress(): Promise<string | undefined> {

@@ -152,12 +152,12 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
     }
   }
 
-  /** Clears the screen for the next voter; the toggles, told of each change, put it back as it began. */
   /** The screen's inputs are cleared with the registration; what they saved goes too. */
   forgetVoterData(): void {
     this.data = null
   }
 
+  /** Clears the screen for the next voter; the toggles, told of each change, put it back as it began. */
   reset(target: VoterInputPage = this): void {
     target.clearInputs()
     target.removeAllErrors()
