@@ -50,6 +50,19 @@ export function isRegistrationPage(page: object): page is RegistrationPage {
   return (page as Partial<RegistrationPage>).clearedWithRegistration === true
 }
 
+/**
+ * A page that keeps something of a voter: what they typed, or what the services said about them. When
+ * the voter has the device forget them, the application runs this on every such page object; pages
+ * whose code has not loaded yet are reached the same way, through their stand-ins.
+ */
+export interface VoterDataPage {
+  forgetVoterData(): void
+}
+
+export function keepsVoterData(page: object): page is VoterDataPage {
+  return typeof (page as Partial<VoterDataPage>).forgetVoterData === 'function'
+}
+
 let current: AppContext | undefined
 
 export function setAppContext(app: AppContext): void {

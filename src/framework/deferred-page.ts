@@ -54,6 +54,11 @@ export function deferredPage(name: string, loader: PageClassLoader): PageClass {
       void loadPageClass(name).then((RealClass) => this.become(RealClass))
     }
 
+    /** What was left for the screen before its code came (a landing tab, a lookup's reply). */
+    forgetVoterData(): void {
+      this.data = null
+    }
+
     private become(RealClass: PageClass | undefined): void {
       this.me.classList.remove(StyleClass.screenLoading)
       this.me.removeAttribute('aria-busy')

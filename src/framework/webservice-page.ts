@@ -10,6 +10,7 @@ import { app } from './app-context.ts'
 import { InputPage } from './input-page.ts'
 import { markup, type Markup } from './markup.ts'
 import { sanitized, sanitizerReady } from './sanitize.ts'
+import { State } from './state-machine.ts'
 import {
   callFields,
   webserviceHandler,
@@ -62,6 +63,8 @@ export class WebservicePage extends InputPage implements CallObject<WebservicePa
   queryString: string | undefined = undefined
   /** The page that runs the page's own calls: the page itself. */
   parent: WebservicePage = this
+  /** How many times the page has given up its calls in flight; the reply of a call given up is dropped. */
+  private callsGivenUp = 0
 
   override initialize(target: WebservicePage = this): void {
     super.initialize(target)
@@ -113,8 +116,10 @@ export class WebservicePage extends InputPage implements CallObject<WebservicePa
       }
     }
     call.ajaxParams.setData(app().getCredentials(), call.requestData)
+    const round = this.callsGivenUp
     const outcome = await send(call.ajaxParams)
     await sanitizer
+    if (round !== this.callsGivenUp) return
     this.endCall()
     if (outcome.kind === 'transport') {
       this.runStep(call, 'timeout')
@@ -127,6 +132,21 @@ export class WebservicePage extends InputPage implements CallObject<WebservicePa
     })
     if (delivered && reply.ResponseCode === 0 && this.runStep(call, 'success')) return
     this.runStep(call, 'fail')
+  }
+
+  /**
+   * Lets go of what the page holds of a voter: the calls in flight, whose replies are dropped unread and
+   * which no longer keep the page from being left, the last reply or saved inputs, and the request.
+   * A page that keeps a voter's data starts its `forgetVoterData` with this.
+   */
+  dropVoterData(): void {
+    this.callsGivenUp += 1
+    this.activeCalls = 0
+    this.canLeave = true
+    this.data = null
+    this.requestData = undefined
+    this.queryString = undefined
+    if (this.state === State.loading) this.restoreContents()
   }
 
   storeHandler(handler?: WebserviceHandler<WebservicePage>, target: WebservicePage = this): void {

@@ -24,6 +24,7 @@ import * as appData from './app-data.ts'
 import * as chrome from './chrome.ts'
 import { chosenDateText, clearDatePicker, helpDatePicker, setDatePicker } from './date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
+import { forgetVoterDetails } from './forget-details.ts'
 import { FragmentLoader, type PageClasses } from './fragments.ts'
 import { headerTap } from './header-tap.ts'
 import { getIPAddress } from './ip-address.ts'
@@ -169,6 +170,14 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
       const pageObject = pageObjectOf(element)
       if (pageObject && isRegistrationPage(pageObject)) pageObject.reset()
     }
+  }
+
+  /** Removes from the device the remembered lookup details, the registration under way and the voter screens' data. */
+  forgetVoterDetails(): void {
+    forgetVoterDetails(this)
+    // The date helper keeps the date last chosen in it, often a date of birth, until it opens again.
+    clearDatePicker()
+    this.dateCaller = undefined
   }
 
   getIPAddress(): Promise<string | undefined> {

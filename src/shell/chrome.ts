@@ -7,6 +7,7 @@ import { environment } from '../platform/environment.ts'
 import { log } from '../platform/log.ts'
 import { KestrelFile } from '../storage/kestrel-file.ts'
 import { rootFontSize } from './font-size.ts'
+import { FORGET_MESSAGE_ID } from './forget-details.ts'
 import { closeModal, openModal } from './modal-window.ts'
 import '../styles/base.css'
 import './chrome.css'
@@ -58,6 +59,8 @@ export function showSettings(app: ChromeState): void {
   const toggle = byId('SaveCredentialsSwitch', HTMLInputElement)
   if (!layer) return
   if (toggle) toggle.checked = app.SaveCredentials
+  const message = byId(FORGET_MESSAGE_ID)
+  if (message) message.textContent = ''
   openModal(layer, byId(WindowId.settingsWindow), { opacity: 0.97, minHeightPercent: 50 }, hideSettings)
 }
 

@@ -18,6 +18,7 @@ import { KestrelFile, NEVER_EXPIRES } from '../storage/kestrel-file.ts'
 import * as chrome from './chrome.ts'
 import { wireDatePicker, type DatePickerActions } from './date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
+import { askToForget } from './forget-details.ts'
 import { installFragmentGuard } from './fragment-guard.ts'
 import { WindowId } from './windows.ts'
 
@@ -44,6 +45,7 @@ export interface StartingApplication extends chrome.ChromeState, DatePickerActio
   getDeviceVersion(): void
   showSettings(): void
   hideSettings(): void
+  forgetVoterDetails(): void
   showDisclaimer(): void
   hideDisclaimer(): void
 }
@@ -173,6 +175,7 @@ function wireChrome(app: StartingApplication): void {
     app.SaveCredentials = (event.currentTarget as HTMLInputElement).checked
     KestrelFile.setItem('SaveCredentials', String(app.SaveCredentials), NEVER_EXPIRES)
   })
+  byId('ForgetDetails')?.addEventListener('click', () => void askToForget(app))
   byId('SettingsLink')?.addEventListener('click', () => app.showSettings())
   byId('DisclaimerLink')?.addEventListener('click', () => app.showDisclaimer())
   byId('DisclaimerOK')?.addEventListener('click', () => app.hideDisclaimer())

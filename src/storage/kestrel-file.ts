@@ -36,7 +36,7 @@ export const OPENING_STEP_TIMEOUT_MS = 1000
 /** "wait": the settings file is being opened; the operation runs again once that has ended. */
 export type StoreBackend = 'keyValue' | 'file' | 'cookie' | 'wait'
 
-export type StoreOperation = 'getItem' | 'setItem' | 'removeItem' | 'hasItem'
+export type StoreOperation = 'getItem' | 'setItem' | 'removeItem' | 'hasItem' | 'removeEverywhere'
 
 export type WaitingOperation = {
   [K in StoreOperation]: { operation: K; args: Parameters<KestrelFileStore[K]> }
@@ -52,6 +52,8 @@ export interface KestrelFileStore {
   file: FileHandle | undefined
   contents: SettingsRecord | undefined
   waiting: WaitingOperation[]
+  /** Keys to drop from the settings file once it is open, where key-value storage serves the settings. */
+  droppedFromFile: Set<string>
   watchdog: ReturnType<typeof setTimeout> | undefined
 
   initialize(): void
@@ -75,6 +77,12 @@ export interface KestrelFileStore {
   ): boolean | undefined
   removeItem(key: string, path?: string, domain?: string): boolean | undefined
   hasItem(key: string): boolean | undefined
+  /**
+   * Removes the keys from every back-end that may hold them, not only the one serving now: the store
+   * chosen can differ from one run to the next (key-value storage refused once, a settings file the app
+   * wrote before). None while the settings file is being opened.
+   */
+  removeEverywhere(keys: readonly string[]): boolean | undefined
   /** The names of the site's cookies, whichever back-end serves the settings. */
   keys(): string[]
 }
@@ -114,6 +122,9 @@ function runWaiting(store: KestrelFileStore): void {
       case 'hasItem':
         store.hasItem(...waiting.args)
         break
+      case 'removeEverywhere':
+        store.removeEverywhere(...waiting.args)
+        break
     }
   }
 }
@@ -121,6 +132,25 @@ function runWaiting(store: KestrelFileStore): void {
 // The file serves only the installed app, and there only when the web view keeps no key-value storage.
 function fileBackendNeeded(): boolean {
   return !environment.runningInBrowser && keyValueStorage() === undefined
+}
+
+function startOpening(store: KestrelFileStore): void {
+  restartWatchdog(store)
+  fileSystemLayer().requestFileSystem(
+    (fileSystem) => store.getDirectory(fileSystem),
+    (error) => store.fileSystemFail(error),
+  )
+}
+
+/** Drops the keys from the open file; the file is written only when it held one of them. */
+function dropFromFile(store: KestrelFileStore, keys: Iterable<string>): void {
+  const contents = store.getFileContents()
+  let held = false
+  for (const key of keys) {
+    held ||= Object.hasOwn(contents, key)
+    delete contents[key]
+  }
+  if (held) store.setFileContents(contents)
 }
 
 /** A store of its own for each caller; the app uses the one `KestrelFile`. */
@@ -133,16 +163,13 @@ export function createKestrelFile(): KestrelFileStore {
     file: undefined,
     contents: undefined,
     waiting: [],
+    droppedFromFile: new Set(),
     watchdog: undefined,
 
     initialize() {
       // Start-up asks for the opening too; it happens at most once per run, and only where needed.
       if (!fileBackendNeeded() || this.initialized || this.initializeFailed || openingUnderWay(this)) return
-      restartWatchdog(this)
-      fileSystemLayer().requestFileSystem(
-        (fileSystem) => this.getDirectory(fileSystem),
-        (error) => this.fileSystemFail(error),
-      )
+      startOpening(this)
     },
 
     useCookies(operation, args) {
@@ -191,6 +218,8 @@ export function createKestrelFile(): KestrelFileStore {
           stopWatchdog(this)
           this.contents = contents
           this.initialized = true
+          dropFromFile(this, this.droppedFromFile)
+          this.droppedFromFile.clear()
           runWaiting(this)
         },
         (error) => this.fileSystemFail(error),
@@ -200,9 +229,15 @@ export function createKestrelFile(): KestrelFileStore {
     fileSystemFail(error) {
       if (!openingUnderWay(this)) return
       stopWatchdog(this)
-      log('The settings file could not be opened; cookies keep the settings from now on', error)
+      log(
+        fileBackendNeeded()
+          ? 'The settings file could not be opened; cookies keep the settings from now on'
+          : 'The settings file could not be opened',
+        error,
+      )
       this.initialized = false
       this.initializeFailed = true
+      this.droppedFromFile.clear()
       this.fileReader = undefined
       this.fileWriter = undefined
       this.file = undefined
@@ -288,6 +323,28 @@ export function createKestrelFile(): KestrelFileStore {
         case 'wait':
           return undefined
       }
+    },
+
+    removeEverywhere(keys) {
+      // Without key-value storage it waits in line with the other operations while the file opens, so
+      // that a value written before it is removed and one written after it stays.
+      if (this.useCookies('removeEverywhere', [keys]) === 'wait') return undefined
+      const storage = keyValueStorage()
+      const jar = cookieJar()
+      for (const key of keys) {
+        storage?.removeItem(key)
+        if (key !== '' && hasCookie(jar.read(), key)) jar.write(cookieRemoval(key))
+      }
+      if (environment.runningInBrowser || this.initializeFailed) return true
+      if (this.initialized) {
+        dropFromFile(this, keys)
+      } else {
+        // Key-value storage serves the settings, but an earlier run may have written them to the file;
+        // no other operation uses the file meanwhile, so it is opened only to drop the keys.
+        for (const key of keys) this.droppedFromFile.add(key)
+        if (!openingUnderWay(this)) startOpening(this)
+      }
+      return true
     },
 
     keys() {

@@ -452,3 +452,81 @@ describe('file back-end over the device file plugin', () => {
     expect(cookies.written).toEqual(['NoPrompt=true'])
   })
 })
+
+describe('removing keys from every back-end', () => {
+  const details = { Locality: 'ASHMERE', LastName: 'MARLOW', FirstName: 'EVELYN', Dob: '/Date(0+0000)/' }
+  const settings = { SaveCredentials: 'false', NoPrompt: 'true' }
+  const detailKeys = Object.keys(details)
+  const everything = JSON.stringify({ ...details, ...settings })
+
+  beforeEach(() => vi.useFakeTimers())
+
+  /** Every store holds the details and the settings, as after runs that each used another back-end. */
+  function filledStores(setting: 'app' | 'browser', keyValue: boolean) {
+    const storage = memoryStorage()
+    for (const [key, value] of Object.entries({ ...details, ...settings })) {
+      storage.items.set(key, value)
+      cookies.jar.write(`${key}=${encodeURIComponent(value)}`)
+    }
+    runIn(setting, keyValue ? storage : null)
+    return { storage, files: fakeFileSystem(everything) }
+  }
+
+  function expectOnlySettingsLeft(storage: ReturnType<typeof memoryStorage>, keyValue: boolean): void {
+    if (keyValue) expect(Object.fromEntries(storage.items)).toEqual(settings)
+    expect(cookies.jar.read()).toBe('SaveCredentials=false; NoPrompt=true')
+  }
+
+  it.each<[string, 'app' | 'browser', boolean]>([
+    ['the browser with key-value storage', 'browser', true],
+    ['the browser with cookies', 'browser', false],
+  ])('in %s, leaves only the settings, and no file is opened', (_, setting, keyValue) => {
+    const { storage, files } = filledStores(setting, keyValue)
+    expect(store.removeEverywhere(detailKeys)).toBe(true)
+    expectOnlySettingsLeft(storage, keyValue)
+    expect(files.steps).toEqual([])
+  })
+
+  it('in the app with key-value storage, also opens the settings file to drop them from it', () => {
+    const { storage, files } = filledStores('app', true)
+    expect(store.removeEverywhere(detailKeys)).toBe(true)
+    expectOnlySettingsLeft(storage, true)
+    // Written after the removal, through the store that serves: the file's late opening leaves it.
+    store.setItem('LastName', 'QUENBY')
+    files.open()
+    files.answer()
+    expect(JSON.parse(files.text)).toEqual(settings)
+    expect(storage.items.get('LastName')).toBe('QUENBY')
+  })
+
+  it('in the app with the settings file, waits in line with the others while the file opens', () => {
+    const { storage, files } = filledStores('app', false)
+    store.setItem('Dob', '/Date(1+0000)/')
+    expect(store.removeEverywhere(detailKeys)).toBeUndefined()
+    store.setItem('FirstName', 'TOBIAS')
+    expect(cookies.written.filter((cookie) => cookie.includes('1970'))).toEqual([])
+    files.open()
+    expectOnlySettingsLeft(storage, false)
+    while (files.pending().length > 0) files.answer()
+    expect(JSON.parse(files.text)).toEqual({ ...settings, FirstName: 'TOBIAS' })
+  })
+
+  it('in the app whose settings file failed to open, clears the cookies that took over', () => {
+    const { storage, files } = filledStores('app', false)
+    store.initialize()
+    files.fail(new Error('denied'))
+    expect(store.removeEverywhere(detailKeys)).toBe(true)
+    expectOnlySettingsLeft(storage, false)
+    expect(files.steps).toEqual(['requestFileSystem'])
+  })
+
+  it('writes the file only when it held one of the keys', () => {
+    runIn('app', null)
+    const files = fakeFileSystem(JSON.stringify(settings))
+    store.initialize()
+    files.open()
+    store.removeEverywhere(detailKeys)
+    expect(files.pending()).toEqual([])
+    expect(cookies.written).toEqual([])
+  })
+})

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webserviceHandler } from '../../src/framework/webservice-handler.ts'
 import { unavailableText, WebservicePage } from '../../src/framework/webservice-page.ts'
+import { State } from '../../src/framework/state-machine.ts'
 import { mount, stubApp } from './fixtures.ts'
 
 type Answer = { status?: number; body: string } | 'network' | 'never'
@@ -266,6 +267,50 @@ describe('call cycle', () => {
     await call
     expect(early).not.toHaveBeenCalled()
     expect(late).toHaveBeenCalledOnce()
+  })
+})
+
+describe('letting go of a voter', () => {
+  let net: ReturnType<typeof fakeFetch>
+  beforeEach(() => {
+    net = fakeFetch()
+    stubApp({ url: { GetAppData: 'https://svc.test/VoterRegistrationService/KestrelGetAppData' } })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('drops the replies of the calls in flight, frees the page at once, and runs later calls as ever', async () => {
+    vi.useFakeTimers()
+    const page = makePage()
+    const own = steps()
+    Object.assign(page, own, { start: () => page.showLoading() })
+    const handler = webserviceHandler(page, { ...steps(), url: 'GetAppData', dataHandler: vi.fn() })
+    page.data = { LastName: 'MARLOW' }
+    const calls = [page.get(), page.get(handler), page.get(handler)]
+    page.dropVoterData()
+    expect(page).toMatchObject({ activeCalls: 0, canLeave: true, data: null, requestData: undefined })
+    vi.advanceTimersByTime(1000)
+    expect(page.state).toBe(State.default)
+    net.pending[0]!.answer(reply({ ResponseCode: 0, LastName: 'MARLOW' }))
+    net.pending[1]!.answer(reply({ ResponseCode: 3 }))
+    net.pending[2]!.answer('network')
+    await Promise.all(calls)
+    expect(page.data).toBeNull()
+    expect(handler.dataHandler).not.toHaveBeenCalled()
+    for (const step of [own.success, own.fail, own.timeout, handler.success, handler.fail, handler.timeout]) {
+      expect(step).not.toHaveBeenCalled()
+    }
+    expect(page).toMatchObject({ activeCalls: 0, canLeave: true })
+
+    const later = page.get()
+    expect(page.canLeave).toBe(false)
+    net.pending[3]!.answer(reply({ ResponseCode: 0, LastName: 'QUENBY' }))
+    await later
+    expect(page.data).toEqual({ ResponseCode: 0, LastName: 'QUENBY' })
+    expect(own.success).toHaveBeenCalledOnce()
+    expect(page.canLeave).toBe(true)
   })
 })
 

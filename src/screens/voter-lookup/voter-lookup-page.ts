@@ -44,14 +44,19 @@ export class VoterLookupPage extends WebservicePage {
   override onEnter(target: VoterLookupPage = this): void {
     super.onEnter(target)
     preloadPage(VOTER_PAGE_CLASS)
-    target.clearInputs()
-    target.removeAllErrors()
-    target.hideBlocks()
+    target.clearForm()
     if (!app().SaveCredentials) return
     for (const control of target.lookupControls()) {
       const stored = KestrelFile.getItem(control.getAttribute(Schema.fieldName) ?? '')
       if (stored !== undefined && stored !== null) target.setInput(control, stored)
     }
+  }
+
+  /** Lets go of the voter: a lookup in flight, the details typed and sent, and what came back. */
+  forgetVoterData(): void {
+    this.dropVoterData()
+    this.loadHandler(LOOKUP_HANDLERS)
+    this.clearForm()
   }
 
   /** Checks and saves the inputs, offers to remember them, then sends the lookup. */
@@ -140,6 +145,12 @@ export class VoterLookupPage extends WebservicePage {
       fail: notFound,
       timeout: notFound,
     })
+  }
+
+  private clearForm(): void {
+    this.clearInputs()
+    this.removeAllErrors()
+    this.hideBlocks()
   }
 
   private lookupControls(): FormControl[] {

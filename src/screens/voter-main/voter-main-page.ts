@@ -9,7 +9,7 @@ import type { Markup } from '../../framework/markup.ts'
 import { screenOf } from '../../framework/page-layer.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema, StyleClass, withAttr } from '../../framework/schema.ts'
-import { whenSettled } from '../../framework/state-machine.ts'
+import { State, whenSettled } from '../../framework/state-machine.ts'
 import { defineSubPage, type SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
@@ -98,24 +98,33 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
 
   override onEnter(target: VoterMainPage = this): void {
     super.onEnter(target)
-    for (const element of target.me.querySelectorAll<HTMLElement>(withAttr(Schema.source))) {
-      element.replaceChildren()
-    }
-    for (const selector of CHOICE_SECTIONS) hideElement(target.part(selector))
-    // Started together, in this order; their replies are handled as they come.
-    const calls = [
-      target.pollLocationHandler,
-      target.electionsContactHandler,
-      target.districtsHandler,
-      target.provisionalBallotHandler,
-      target.getUpcomingElectionsHandler,
-      target.getElectionsHandler,
-    ]
-    for (const call of calls) if (call) void target.get(call)
+    target.clearShown()
+    for (const call of target.entryCalls()) void target.get(call)
     registration.showRegistration(target)
     const navigation = target.navigation
     const landing = navigation?.entryFor(target.registration().landingPage) ?? navigation?.entryFor(FIRST_TAB)
     if (landing) target.setActiveNavPage(landing)
+  }
+
+  /**
+   * Lets go of the voter: the registration, the calls in flight, every sub-page's reply, the values
+   * shown and the menu entries built from replies.
+   */
+  forgetVoterData(): void {
+    this.dropVoterData()
+    for (const call of this.entryCalls()) call.requestData = undefined
+    for (const subPage of this.subPages.values()) {
+      subPage.data = null
+      if (subPage.state === State.loading) subPage.restoreContents()
+    }
+    this.clearShown()
+    for (const menu of this.me.querySelectorAll('select')) {
+      for (const option of [...menu.options]) if (option.value !== '') option.remove()
+    }
+    this.part('#ElectionDetail').textContent = text.chooseElectionLine
+    for (const id of [calendar.BALLOT_CALENDAR, calendar.ABSENTEE_CALENDAR]) {
+      calendar.offerCalendar(this, id, undefined)
+    }
   }
 
   override formatData(
@@ -244,6 +253,25 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
 
   relayoutAfter(subPage: SubPage): void {
     whenSettled(subPage, () => this.relayout(subPage.me))
+  }
+
+  /** The calls of every entry: started together, in this order, their replies handled as they come. */
+  private entryCalls(): Handler[] {
+    return [
+      this.pollLocationHandler,
+      this.electionsContactHandler,
+      this.districtsHandler,
+      this.provisionalBallotHandler,
+      this.getUpcomingElectionsHandler,
+      this.getElectionsHandler,
+    ].filter((call): call is Handler => call !== undefined)
+  }
+
+  private clearShown(): void {
+    for (const element of this.me.querySelectorAll<HTMLElement>(withAttr(Schema.source))) {
+      element.replaceChildren()
+    }
+    for (const selector of CHOICE_SECTIONS) hideElement(this.part(selector))
   }
 
   /** The overlay of a disclaimer: the content of the block the attribute names, closed by "OK". */

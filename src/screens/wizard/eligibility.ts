@@ -60,6 +60,13 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
     focusScreenTitle(target)
   }
 
+  /** Lets go of the licence number typed and checked; a check in flight is given up. */
+  forgetVoterData(): void {
+    this.dropVoterData()
+    this.checking = undefined
+    this.reset()
+  }
+
   override goBack(): void {
     void this.cancel()
   }

@@ -3,6 +3,7 @@
 // screens are cleared and the record moves here until the voter leaves.
 import { app } from '../../framework/app-context.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
+import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
@@ -100,6 +101,17 @@ export class VoterConfirmationPage extends WebservicePage {
     super.onLeave(target)
     app().voterRegistration = undefined
     target.voterRegistration = undefined
+  }
+
+  /** Lets go of the registration this screen closes, its confirmation and the receipt. */
+  forgetVoterData(): void {
+    this.dropVoterData()
+    this.loadHandler()
+    this.voterRegistration = undefined
+    this.EmailResponse = undefined
+    this.sentTo = ''
+    this.emailInput().value = ''
+    for (const element of this.me.querySelectorAll(withAttr(Schema.source))) element.textContent = ''
   }
 
   override goBack(target: VoterConfirmationPage = this): void {

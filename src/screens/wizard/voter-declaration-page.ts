@@ -45,6 +45,11 @@ export class VoterDeclarationPage extends WebservicePage {
     focusScreenTitle(target)
   }
 
+  /** Lets go of the record being sent and the reply that accepted it. */
+  forgetVoterData(): void {
+    this.dropVoterData()
+  }
+
   override goBack(target: VoterDeclarationPage = this): void {
     target.changePage(screenReference(ScreenId.VoterVerification))
   }

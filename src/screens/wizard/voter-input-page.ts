@@ -152,6 +152,11 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
     }
   }
 
+  /** The screen's inputs are cleared with the registration; what they saved goes too. */
+  forgetVoterData(): void {
+    this.data = null
+  }
+
   /** Clears the screen for the next voter; the toggles, told of each change, put it back as it began. */
   reset(target: VoterInputPage = this): void {
     target.clearInputs()

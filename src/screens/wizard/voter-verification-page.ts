@@ -40,6 +40,9 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
     if (waiting) target.showLoading()
     await record.complete()
     if (waiting) target.restoreContents()
+    // A record given up while its address was sought (the application cancelled, the voter forgotten)
+    // is shown no more.
+    if (app().voterRegistration !== record) return
     target.data = record as unknown as PageData
     target.displayData()
     target.hideData()
@@ -58,6 +61,11 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
       if (holdsValue(record[field])) showElement(block)
       else hideElement(block)
     }
+  }
+
+  /** The values shown are emptied with the registration; the record shown goes too. */
+  forgetVoterData(): void {
+    this.data = null
   }
 
   reset(target: VoterVerificationPage = this): void {
