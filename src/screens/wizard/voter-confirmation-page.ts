@@ -9,6 +9,7 @@ import { WebservicePage } from '../../framework/webservice-page.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
+import { ConfirmationPrint } from './confirmation-print.ts'
 import { EmailConfirmation } from './email-confirmation.ts'
 import { closeLabels, confirmationMessages } from './messages.ts'
 import { focusScreenTitle } from './screen-focus.ts'
@@ -51,6 +52,8 @@ export class VoterConfirmationPage extends WebservicePage {
   EmailResponse: Reply | undefined = undefined
   /** The address the last receipt was sent to. */
   sentTo = ''
+  /** "Print Confirmation", in the browser setting. */
+  readonly printing = new ConfirmationPrint(this)
 
   /** The office reply joins the submission's reply in the page's data. */
   override dataHandler: ((reply: Reply) => void) | undefined = (reply) => {
@@ -76,6 +79,7 @@ export class VoterConfirmationPage extends WebservicePage {
     super.initialize(target)
     target.url = 'LocalOffice'
     target.sendButton().addEventListener('click', () => target.savePDF())
+    target.printing.bind()
   }
 
   override onEnter(target: VoterConfirmationPage = this): void {
@@ -93,6 +97,7 @@ export class VoterConfirmationPage extends WebservicePage {
       target.voterRegistration = context.voterRegistration
       context.voterRegistration = undefined
     }
+    target.printing.reset()
     focusScreenTitle(target)
   }
 
@@ -100,6 +105,7 @@ export class VoterConfirmationPage extends WebservicePage {
     super.onLeave(target)
     app().voterRegistration = undefined
     target.voterRegistration = undefined
+    target.printing.discard()
   }
 
   override goBack(target: VoterConfirmationPage = this): void {
