@@ -65,13 +65,13 @@ export class ConfirmationPrint {
     this.status().textContent = ''
     try {
       const documentModule = await import('./confirmation-document.ts')
-      // no guard
+      if (!isCurrent()) return
       removeDocument()
       const element = documentModule.confirmationDocument(documentModule.documentFields(receipt, submittedAs))
       element.id = CONFIRMATION_DOCUMENT_ID
       document.body.append(element)
       await documentModule.sealDrawn(element)
-      window.print()
+      if (isCurrent()) window.print()
     } catch (error) {
       log('The confirmation could not be prepared for printing:', error)
       if (isCurrent()) this.status().textContent = printMessages.failed
