@@ -32,6 +32,10 @@ export const confirmationMessages = {
     ' Please ensure that the address is correct, that you are connected to the internet, and try again later.',
 } as const
 
+export const printMessages = {
+  failed: 'The confirmation could not be prepared for printing. Please try again.',
+} as const
+
 /** The close button of the warnings and of the e-mail outcomes. */
 export const closeLabels = { warning: 'Ok', emailOutcome: 'OK' } as const
 

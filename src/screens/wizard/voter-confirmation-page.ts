@@ -10,6 +10,7 @@ import { WebservicePage } from '../../framework/webservice-page.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
+import { ConfirmationPrint } from './confirmation-print.ts'
 import { EmailConfirmation } from './email-confirmation.ts'
 import { closeLabels, confirmationMessages } from './messages.ts'
 import { focusScreenTitle } from './screen-focus.ts'
@@ -52,6 +53,8 @@ export class VoterConfirmationPage extends WebservicePage {
   EmailResponse: Reply | undefined = undefined
   /** The address the last receipt was sent to. */
   sentTo = ''
+  /** "Print Confirmation", in the browser setting. */
+  readonly printing = new ConfirmationPrint(this)
 
   /** The office reply joins the submission's reply in the page's data. */
   override dataHandler: ((reply: Reply) => void) | undefined = (reply) => {
@@ -77,6 +80,7 @@ export class VoterConfirmationPage extends WebservicePage {
     super.initialize(target)
     target.url = 'LocalOffice'
     target.sendButton().addEventListener('click', () => target.savePDF())
+    target.printing.bind()
   }
 
   override onEnter(target: VoterConfirmationPage = this): void {
@@ -94,6 +98,7 @@ export class VoterConfirmationPage extends WebservicePage {
       target.voterRegistration = context.voterRegistration
       context.voterRegistration = undefined
     }
+    target.printing.reset()
     focusScreenTitle(target)
   }
 
@@ -101,12 +106,14 @@ export class VoterConfirmationPage extends WebservicePage {
     super.onLeave(target)
     app().voterRegistration = undefined
     target.voterRegistration = undefined
+    target.printing.discard()
   }
 
   /** Lets go of the registration this screen closes, its confirmation and the receipt. */
   forgetVoterData(): void {
     this.dropVoterData()
     this.loadHandler()
+    this.printing.discard()
     this.voterRegistration = undefined
     this.EmailResponse = undefined
     this.sentTo = ''

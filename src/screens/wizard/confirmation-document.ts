@@ -1,0 +1,88 @@
+// The printable confirmation of a registration: one letter page with the state seal, three centred
+// title lines, when the application was submitted, its confirmation number, the licence or state ID
+// number with all but its last four digits masked, and the voter's name, date of birth and gender in
+// columns. The values are the e-mailed receipt's texts; what the voter typed stands as text.
+import type { EmailConfirmation } from './email-confirmation.ts'
+import './confirmation-document.css'
+
+export interface DocumentFields {
+  submitted: string
+  confirmationNumber: string
+  licence: string
+  name: string
+  dob: string
+  gender: string
+}
+
+const SHOWN_DIGITS = 4
+
+/** The number as "XXXX-XX-7890": a printed page travels, so only its last four digits are shown. */
+export function lastFourOnly(identification: string): string {
+  const characters = identification.replace(/[^0-9A-Za-z]/g, '')
+  if (characters.length < SHOWN_DIGITS) return ''
+  return `XXXX-XX-${characters.slice(-SHOWN_DIGITS)}`
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The document's values from a finalized receipt; the page's date text stands in for a missing date. */
+export function documentFields(receipt: EmailConfirmation, submittedAs: string): DocumentFields {
+  return {
+    submitted: text(receipt.CreateDate) || submittedAs,
+    confirmationNumber: text(receipt.ConfirmationNumber),
+    licence: lastFourOnly(text(receipt.Identification)),
+    name: text(receipt.VoterName),
+    dob: text(receipt.Dob),
+    gender: text(receipt.Gender),
+  }
+}
+
+// Fixed markup only: each value goes into its slot as text. The module imports nothing of the app's
+// start-up code, so that loading it fetches nothing but its own script and styles.
+const SKELETON = `
+  <section class="confirmation-document" aria-labelledby="ConfirmationDocumentTitle">
+    <img class="document-seal" src="img/seal.svg" width="128" height="128" alt="Seal of the State of Veldria">
+    <div class="document-titles">
+      <p class="document-state">State of Veldria</p>
+      <p class="document-system">Kestrel Online Voter Registration</p>
+      <h1 id="ConfirmationDocumentTitle" class="document-title">Registration Confirmation</h1>
+    </div>
+    <dl class="document-facts">
+      <div><dt>Submission Date and Time</dt><dd data-slot="submitted"></dd></div>
+      <div><dt>Confirmation Number</dt><dd data-slot="confirmationNumber"></dd></div>
+      <div><dt>Driver's License/State ID #</dt><dd data-slot="licence"></dd></div>
+    </dl>
+    <table class="document-voter">
+      <thead>
+        <tr><th scope="col">Name</th><th scope="col">Date of Birth</th><th scope="col">Gender</th></tr>
+      </thead>
+      <tbody>
+        <tr><td data-slot="name"></td><td data-slot="dob"></td><td data-slot="gender"></td></tr>
+      </tbody>
+    </table>
+  </section>`
+
+export function confirmationDocument(fields: DocumentFields): HTMLElement {
+  const template = document.createElement('template')
+  template.innerHTML = SKELETON.trim()
+  const element = template.content.firstElementChild as HTMLElement
+  for (const slot of element.querySelectorAll<HTMLElement>('[data-slot]')) {
+    slot.textContent = fields[slot.dataset.slot as keyof DocumentFields]
+    slot.removeAttribute('data-slot')
+  }
+  return element
+}
+
+/**
+ * Resolves once the seal is ready to print: a print dialog opened before would show the page without
+ * it. A seal that cannot be drawn does not hold up the rest of the page.
+ */
+export async function sealDrawn(element: HTMLElement): Promise<void> {
+  const seal = element.querySelector('img')
+  if (!seal) return
+  try {
+    await seal.decode()
+  } catch {
+    // The page prints without the seal rather than not at all.
+  }
+}
