@@ -131,20 +131,23 @@ test.describe('outcomes of a lookup', () => {
     const form = lookup(page)
     await expect(form.office).toBeVisible()
     expect(await errorTexts(page)).toEqual([text.notFoundWithOffice])
-    expect(await lines(form.office.locator('dl'))).toEqual([
-      'Office Name',
-      'Ashmere County Voter Registration Office',
-      'Address',
-      '120 Court Street',
-      'Room 110',
-      'Greyford, QV 38101-2204',
-      'Phone',
-      '738-555-0112',
-      'Fax',
-      '738-555-0113',
-      'Email',
-      'voterreg@ashmere.veldria.gov',
-    ])
+    // Read once the block has been laid out: a block not yet rendered reads without its line breaks.
+    await expect
+      .poll(() => lines(form.office.locator('dl')))
+      .toEqual([
+        'Office Name',
+        'Ashmere County Voter Registration Office',
+        'Address',
+        '120 Court Street',
+        'Room 110',
+        'Greyford, QV 38101-2204',
+        'Phone',
+        '738-555-0112',
+        'Fax',
+        '738-555-0113',
+        'Email',
+        'voterreg@ashmere.veldria.gov',
+      ])
     // The office text follows the button, and the page stays ready for another lookup.
     await expect(page.locator('#FindVoter + .errorText')).toBeVisible()
     await settled(page)
