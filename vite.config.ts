@@ -107,9 +107,33 @@ function pagePolicy(): Plugin {
  * The index page carries its styles inline: on a phone's HTTP/1.1 connection to one host the browser
  * opens six connections at most, and the script and the six fetched fragments already fill them.
  */
+/** A quoted name of the index page's own style file, which inlineIndexStyles moves into the page. */
+const INLINED_INDEX_STYLES_TEXT = /"(\.\/|assets\/)index-[\w-]+\.css"/g
+
 function inlineIndexStyles(): Plugin {
   return {
     name: 'kestrel-inline-index-styles',
+    // A lazily loaded chunk that uses start-up code lists the start-up styles among what it loads
+    // first. They are in the index page already and their file is not written, so that request would
+    // fail and the import with it: the chunk is pointed at the start-up script instead, which the
+    // page has loaded too, so the list keeps its length and nothing is fetched twice.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === 'index',
+        )
+        if (!entry) return
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue
+          // Chunks name their neighbours in assets/ relative to themselves ("./index-….css").
+          file.code = file.code.replace(
+            INLINED_INDEX_STYLES_TEXT,
+            (_text, folder: string) => `"${folder}${entry.fileName.replace(/^assets\//, '')}"`,
+          )
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(source, context) {

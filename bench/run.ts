@@ -1,9 +1,10 @@
-// npm run bench: builds the site, starts the local server on 127.0.0.1, runs the start-up, voter page
-// and registration wizard benchmarks and Lighthouse against it, then stops the server by its process
+// npm run bench: builds the site, starts the local server on 127.0.0.1, runs the start-up, voter page,
+// registration wizard and driving directions benchmarks and Lighthouse against it, then stops the server by its process
 // id, on failure too. The figures are printed and kept in bench/results/ (git-ignored) for comparison between builds.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { runDirectionsBenchmark } from './directions.ts'
 import { runLighthouse } from './lighthouse.ts'
 import { startServer, type RunningServer } from './lib/server.ts'
 import { runStartupBenchmark } from './startup.ts'
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     const startup = await runStartupBenchmark(server.url)
     const voterPage = await runVoterPageBenchmark(server.url)
     const wizard = await runWizardBenchmark(server.url)
+    const directions = await runDirectionsBenchmark(server.url)
     const lighthouse = await runLighthouse(server.url)
 
     mkdirSync(resultsDir, { recursive: true })
@@ -43,7 +45,7 @@ async function main(): Promise<void> {
     const { report, ...scores } = lighthouse
     writeFileSync(
       join(resultsDir, `${stamp}.json`),
-      JSON.stringify({ startup, voterPage, wizard, lighthouse: scores }, null, 2),
+      JSON.stringify({ startup, voterPage, wizard, directions, lighthouse: scores }, null, 2),
     )
     writeFileSync(join(resultsDir, `${stamp}-lighthouse.json`), JSON.stringify(report))
     console.log(`\nFigures written to bench/results/${stamp}.json`)

@@ -11,7 +11,6 @@ import {
 } from 'leaflet/dist/leaflet-src.esm.js'
 import './leaflet-core.css'
 import './directions-map.css'
-import { settings } from '../../settings.ts'
 import type { GeoLine, GeoPoint } from './geo-point.ts'
 import type { MarkerOptions } from './marker-options.ts'
 
@@ -30,11 +29,16 @@ export interface DirectionsMap {
   destroy(): void
 }
 
+/**
+ * The caller hands in the settings: this chunk imports nothing that start-up loads, since the loader of
+ * such a chunk would also ask for start-up's styles, which the index page carries inline and which
+ * are therefore no file to fetch.
+ */
 export interface DirectionsMapOptions {
   /** Tile address with {z}, {x} and {y}; empty draws no tiles. */
-  tileUrl?: string
+  tileUrl: string
   /** Plain text naming the tiles' source. */
-  attribution?: string
+  attribution: string
 }
 
 const ROUTE_STYLE = {
@@ -68,9 +72,8 @@ function watchTiles(layer: TileLayer, element: HTMLElement): void {
   })
 }
 
-export function createDirectionsMap(element: HTMLElement, options: DirectionsMapOptions = {}): DirectionsMap {
-  const tileUrl = options.tileUrl ?? settings.map.tileUrl
-  const attribution = options.attribution ?? settings.map.attribution
+export function createDirectionsMap(element: HTMLElement, options: DirectionsMapOptions): DirectionsMap {
+  const { tileUrl, attribution } = options
   element.classList.add('kestrel-map')
   const map = new LeafletMap(element, { zoomControl: true, attributionControl: true, boxZoom: false })
   map.attributionControl.setPrefix(false)

@@ -19,6 +19,8 @@ import { toText } from '../../text.ts'
 import * as absentee from './absentee-tab.ts'
 import * as ballot from './ballot-tab.ts'
 import * as contacts from './contacts-tab.ts'
+import { directionsContent } from './directions-overlay.ts'
+import * as directions from './driving-directions.ts'
 import * as calendar from './election-calendar.ts'
 import * as text from './messages.ts'
 import * as pollingPlace from './polling-place-tab.ts'
@@ -44,8 +46,8 @@ const CHOICE_SECTIONS = [
 const FIRST_TAB = 'VoterDisplayInformation'
 
 export class VoterMainPage extends WebservicePage implements VoterPage {
-  /** The directions overlay's content, made when the voter first asks for directions. */
-  directionsContent: HTMLElement | undefined = undefined
+  /** The directions overlay's content: its heading, the map area and the step list. */
+  directionsContent: Markup = directionsContent()
   /** True while a tab change is under way: taps and swipes meanwhile are ignored, not queued. */
   isSwiping = false
   districtsHandler: Handler | undefined = undefined
@@ -158,8 +160,10 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     this.navigation?.setPageDisplayStyle(tabPage)
   }
 
-  /** Opens the directions overlay for the polling place shown; a build without the map has none to open. */
-  getDrivingDirections(): void {}
+  /** Opens the directions overlay with a route to the polling place shown. */
+  getDrivingDirections(): void {
+    directions.getDrivingDirections(this, this.directionsContent)
+  }
 
   defineSubPage(element: HTMLElement): SubPage {
     const subPage = defineSubPage(element)

@@ -1,6 +1,7 @@
 // A bare page around the map module for the browser test: it draws the route between two points with
 // the current-location marker and the step list, as the directions overlay does.
 import { route, type GeoPoint } from '../../../src/platform/map-services.ts'
+import { settings } from '../../../src/settings.ts'
 import { loadMap } from '../../../src/platform/maps/load-map.ts'
 import { currentLocationMarker } from '../../../src/platform/maps/marker-options.ts'
 import { writeStepList } from '../../../src/platform/maps/step-list.ts'
@@ -17,10 +18,10 @@ window.showDirections = async (origin, destination, tileUrl) => {
   const [map, reply] = await Promise.all([loadMap(), route({ origin, destination })])
   if (!map) return 'MAP_NOT_LOADED'
   if (reply.status !== 'OK') return reply.status
-  const drawn = map.createDirectionsMap(
-    document.getElementById('map')!,
-    tileUrl === undefined ? {} : { tileUrl },
-  )
+  const drawn = map.createDirectionsMap(document.getElementById('map')!, {
+    tileUrl: tileUrl ?? settings.map.tileUrl,
+    attribution: settings.map.attribution,
+  })
   drawn.drawRoute(reply.route.line)
   const marker = drawn.addMarker(currentLocationMarker(origin))
   writeStepList(document.getElementById('steps')!, reply.route.steps)

@@ -1,0 +1,214 @@
+// Driving directions benchmark: how long a phone on Lighthouse's mobile preset waits from a tap on
+// "Driving Directions" until the route is drawn with its steps, cold (the map's code arrives on that
+// tap) and warm (a second tap in the same page, once the first overlay is closed), and how large the
+// map's code is. Each run opens the site in a new browser context with the position granted at the
+// seeded voter's home and looks her up through "Find My Polling Place". Nothing but the local site
+// answers, so no tile server takes a share of the link.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { devices, type Browser, type CDPSession, type Page } from '@playwright/test'
+import { medianFigures, printMedians, repeatRuns, type TimedRun } from './lib/runs.ts'
+import { applyMobilePreset, linkFloorMs, mobilePreset } from './lib/throttling.ts'
+
+const VOTER = { county: 'Ashmere', last: 'Quenby', first: 'Harriet', dob: '1992-02-03' }
+const HOME = { latitude: 45.0409, longitude: -93.2315 }
+/**
+ * The geocoding of the polling place, then the route: two round trips one after the other, each
+ * carrying its reply. The map's code and styles (cold) travel beside the geocoding and the route
+ * phrases beside the route, so the link also needs one round trip and every byte of the tap.
+ */
+const ROUND_TRIPS = 2
+const FIXED_FADES_MS = 0
+const MAP_SERVICES = '/maps/'
+const TARGET_RATIO = 1.1
+const RUN_TIMEOUT_MS = 60_000
+/** The map library with our map module and its styles, and the route phrases. */
+const MAP_CHUNKS = [/^leaflet-map-.*\.(js|css)$/, /^route-text-.*\.js$/]
+const KB = 1024
+
+export interface DirectionsRun {
+  cold: TimedRun
+  warm: TimedRun
+}
+
+export interface DirectionsResult {
+  runs: DirectionsRun[]
+  cold: TimedRun
+  warm: TimedRun
+  mapCodeGzipBytes: number
+  targetRatio: number
+}
+
+interface TapBytes {
+  /** Every request since the last reset. */
+  bytes: number
+  /** The replies of the geocoder and the router among them. */
+  serviceBytes: number
+  reset(): void
+}
+
+/** Bytes on the wire of the requests made since the last reset. */
+function countBytes(cdp: CDPSession): TapBytes {
+  const counted = new Map<string, boolean>()
+  const counter: TapBytes = {
+    bytes: 0,
+    serviceBytes: 0,
+    reset() {
+      counter.bytes = 0
+      counter.serviceBytes = 0
+      counted.clear()
+    },
+  }
+  cdp.on('Network.requestWillBeSent', (event) =>
+    counted.set(event.requestId, event.request.url.includes(MAP_SERVICES)),
+  )
+  cdp.on('Network.loadingFinished', (event) => {
+    const service = counted.get(event.requestId)
+    if (service === undefined) return
+    counter.bytes += event.encodedDataLength
+    if (service) counter.serviceBytes += event.encodedDataLength
+  })
+  return counter
+}
+
+/** The later of the two limits the link sets: the services' round trips, and every byte of the tap. */
+function tapFloorMs(served: TapBytes): number {
+  return Math.max(
+    linkFloorMs(served.serviceBytes, ROUND_TRIPS, FIXED_FADES_MS),
+    linkFloorMs(served.bytes, 1, FIXED_FADES_MS),
+  )
+}
+
+/** The page's own time since the tap once the newest directions overlay shows its route and steps. */
+function drawnSinceTap(): number | false {
+  const tapped = (window as Window & { benchTap?: number }).benchTap
+  const box = Array.from(document.querySelectorAll('.data-overlay.directions')).pop()
+  if (tapped === undefined || !box) return false
+  const drawn =
+    box.querySelector('path.kestrel-map-route') !== null &&
+    box.querySelector('.directions-steps li') !== null &&
+    box.querySelector('.loading-icon') === null
+  return drawn ? performance.now() - tapped : false
+}
+
+async function openPollingPlace(page: Page): Promise<void> {
+  const wait = { timeout: RUN_TIMEOUT_MS }
+  await page.locator('#Buttons-Home').getByRole('button', { name: 'Election Information' }).click(wait)
+  await page.getByRole('button', { name: 'Find My Polling Place' }).click(wait)
+  await page.locator('#VoterLookupPage:not(.is-screen-loading)').waitFor(wait)
+  await page.locator('#VLLocality').selectOption({ label: VOTER.county }, wait)
+  await page.locator('#VLLastName').fill(VOTER.last, wait)
+  await page.locator('#VLFirstName').fill(VOTER.first, wait)
+  await page.locator('#VLDOB').fill(VOTER.dob, wait)
+  await page.locator('#FindVoter').click(wait)
+  await page.locator('#DrivingDirections').waitFor({ state: 'visible', ...wait })
+  await page.locator('#PollingPlace:not([style*="transform"])').waitFor(wait)
+}
+
+async function timeTap(page: Page, served: TapBytes): Promise<TimedRun> {
+  served.reset()
+  await page.evaluate(() => {
+    document.getElementById('DrivingDirections')?.addEventListener(
+      'click',
+      () => {
+        ;(window as Window & { benchTap?: number }).benchTap = performance.now()
+      },
+      { capture: true, once: true },
+    )
+  })
+  await page.locator('#DrivingDirections').click({ timeout: RUN_TIMEOUT_MS })
+  const handle = await page.waitForFunction(drawnSinceTap, undefined, {
+    polling: 'raf',
+    timeout: RUN_TIMEOUT_MS,
+  })
+  const timeMs = (await handle.jsonValue()) as number
+  // The last replies' byte counts can arrive after the page has shown them.
+  await page.waitForTimeout(250)
+  const floorMs = tapFloorMs(served)
+  return { timeMs, bytes: served.bytes, floorMs, ratio: timeMs / floorMs }
+}
+
+async function runOnce(browser: Browser, url: string): Promise<DirectionsRun> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    permissions: ['geolocation'],
+    geolocation: HOME,
+  })
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('NoPrompt', 'true')
+      localStorage.setItem('SaveCredentials', 'false')
+    })
+    const site = new URL(url).origin
+    await context.route(
+      (address) => address.origin !== site,
+      (route) => route.abort('namenotresolved'),
+    )
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await applyMobilePreset(cdp)
+    const served = countBytes(cdp)
+    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS })
+    await openPollingPlace(page)
+    const cold = await timeTap(page, served)
+    await page.locator('.data-overlay.directions > .overlay-close').click({ timeout: RUN_TIMEOUT_MS })
+    await page.locator('.data-overlay').waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS })
+    const warm = await timeTap(page, served)
+    return { cold, warm }
+  } finally {
+    await context.close()
+  }
+}
+
+/** Gzip (level 9) bytes of the map's chunks in the built site, with the files counted. */
+function mapCodeSize(): { bytes: number; files: string[] } {
+  const assets = join(import.meta.dirname, '..', 'dist', 'assets')
+  const files = readdirSync(assets).filter((name) => MAP_CHUNKS.some((chunk) => chunk.test(name)))
+  if (files.length === 0) throw new Error('dist/assets holds no map chunk: build the site first')
+  const bytes = files.reduce(
+    (total, name) => total + gzipSync(readFileSync(join(assets, name)), { level: 9 }).length,
+    0,
+  )
+  return { bytes, files }
+}
+
+const runLine = (run: TimedRun): string =>
+  `${run.timeMs.toFixed(0)} ms, ${run.bytes} bytes, floor ${run.floorMs.toFixed(0)} ms, ratio ${run.ratio.toFixed(3)}`
+
+/** Runs the directions benchmark against the site at `url` and prints every run and the medians. */
+export async function runDirectionsBenchmark(url: string, runs = 5): Promise<DirectionsResult> {
+  console.log(
+    `\n== Driving directions: from the tap on "Driving Directions" until the route is drawn with its ` +
+      `steps, Pixel 7, ${mobilePreset.latencyMs} ms latency, CPU ${mobilePreset.cpuSlowdown}x slower`,
+  )
+  const results = await repeatRuns(
+    runs,
+    (browser) => runOnce(browser, url),
+    (run) => `cold ${runLine(run.cold)}; warm ${runLine(run.warm)}`,
+  )
+  const cold = medianFigures(results.map((run) => run.cold))
+  const warm = medianFigures(results.map((run) => run.warm))
+  const size = mapCodeSize()
+  printMedians(
+    runs,
+    [
+      ['cold: tap to route drawn (ms)', cold.timeMs.toFixed(0)],
+      ['cold: bytes', String(Math.round(cold.bytes))],
+      ['cold: floor (ms)', cold.floorMs.toFixed(0)],
+      ['cold: ratio time/floor', cold.ratio.toFixed(3)],
+      ['warm: tap to route drawn (ms)', warm.timeMs.toFixed(0)],
+      ['warm: bytes', String(Math.round(warm.bytes))],
+      ['warm: floor (ms)', warm.floorMs.toFixed(0)],
+      ['warm: ratio time/floor', warm.ratio.toFixed(3)],
+      ['map code, gzip (KB; aim 50)', (size.bytes / KB).toFixed(1)],
+    ],
+    { targetRatio: TARGET_RATIO, roundTrips: ROUND_TRIPS, fixedFadesMs: FIXED_FADES_MS },
+  )
+  console.log(
+    "Here the bytes of the floor are the map services' replies, and the floor is never below one round " +
+      'trip plus every byte of the tap.',
+  )
+  console.log(`Map code counted: ${size.files.join(', ')}.`)
+  return { runs: results, cold, warm, mapCodeGzipBytes: size.bytes, targetRatio: TARGET_RATIO }
+}

@@ -1,0 +1,162 @@
+// Driving directions to the polling place shown: the overlay opens at once, the polling place is
+// geocoded while the device position is asked for, and when both ends are known the route is drawn
+// with its steps. A route from the device position gets the current-location marker, which a position
+// watch moves while the overlay is open. Each tap starts afresh; whatever answers after the overlay
+// has closed is dropped.
+import type { Markup } from '../../framework/markup.ts'
+import { State } from '../../framework/state-machine.ts'
+import { promptText } from '../../platform/dialogs.ts'
+import { requestPosition, watchPosition, type PositionWatch } from '../../platform/geolocation.ts'
+import { log } from '../../platform/log.ts'
+import { geocode, route, type DrivingRoute, type Place } from '../../platform/map-services.ts'
+import { isGeoPoint } from '../../platform/maps/geo-point.ts'
+import type { DirectionsMap, MapMarker } from '../../platform/maps/leaflet-map.ts'
+import { loadMap, type MapModule } from '../../platform/maps/load-map.ts'
+import { currentLocationMarker } from '../../platform/maps/marker-options.ts'
+import { writeStepList } from '../../platform/maps/step-list.ts'
+import { settings } from '../../settings.ts'
+import { DirectionsOverlay } from './directions-overlay.ts'
+import * as text from './messages.ts'
+import type { VoterPage } from './voter-page.ts'
+
+const DESTINATION_FIELDS = ['LocationAddress', 'LocationAddressLine2', 'LocationAddressCity'] as const
+
+/** The polling place's street lines and town, the present ones joined by single spaces. */
+export function destinationText(place: Record<string, unknown> | null | undefined): string {
+  return DESTINATION_FIELDS.map((field) => place?.[field])
+    .map((value) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''))
+    .filter((part) => part !== '')
+    .join(' ')
+}
+
+/** The residence address (service markup with line breaks) as one line of text. */
+export function residenceLine(address: unknown): string {
+  if (typeof address !== 'string') return ''
+  // A parsed document runs no script and loads no image: only its text is read.
+  const body = new DOMParser().parseFromString(address, 'text/html').body
+  for (const lineBreak of body.querySelectorAll('br')) lineBreak.replaceWith(' ')
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** What one opening of the overlay knows; a new tap makes a new one. */
+class DrivingDirections {
+  origin: Place | undefined = undefined
+  destination: Place | undefined = undefined
+  usingDevicePosition = true
+  marker: MapMarker | undefined = undefined
+  watch: PositionWatch | undefined = undefined
+  private map: DirectionsMap | undefined = undefined
+  private routeAsked = false
+  /** Ends the map services' requests still out when the overlay closes. */
+  private readonly requests = new AbortController()
+  /** The map, made as soon as its code is in, so that the route only has to be drawn on it. */
+  private readonly mapReady: Promise<DirectionsMap | undefined>
+
+  constructor(
+    private readonly overlay: DirectionsOverlay,
+    private readonly fadeTime: number,
+  ) {
+    this.mapReady = loadMap().then((module) => this.createMap(module))
+    overlay.onClose(() => this.stop())
+  }
+
+  start(place: Record<string, unknown> | null, residence: unknown): void {
+    const destination = destinationText(place)
+    void geocode(destination, { signal: this.requests.signal }).then((reply) => {
+      if (this.overlay.isClosed) return
+      // A place the geocoder cannot find is left to the route service to find by its text.
+      this.destination = reply.results[0]?.position ?? destination
+      this.whenBothKnown()
+    })
+    void this.findOrigin(residence)
+  }
+
+  private async findOrigin(residence: unknown): Promise<void> {
+    const reply = await requestPosition()
+    if (this.overlay.isClosed) return
+    if (reply.ok) {
+      this.origin = reply.position
+    } else {
+      this.usingDevicePosition = false
+      const typed = await promptText(text.noPositionPrompt, residenceLine(residence))
+      if (this.overlay.isClosed) return
+      if (typed === null) {
+        this.overlay.close()
+        return
+      }
+      this.origin = typed
+    }
+    this.whenBothKnown()
+  }
+
+  /** The second of the two lookups to finish asks for the route. */
+  private whenBothKnown(): void {
+    const { origin, destination } = this
+    if (origin === undefined || destination === undefined || this.routeAsked) return
+    this.routeAsked = true
+    void this.showRoute(origin, destination)
+  }
+
+  private async showRoute(origin: Place, destination: Place): Promise<void> {
+    const reply = await route({ origin, destination }, { signal: this.requests.signal })
+    if (this.overlay.isClosed) return
+    if (reply.status !== 'OK') {
+      this.overlay.showWarning()
+      return
+    }
+    const map = await this.mapReady
+    if (this.overlay.isClosed) return
+    if (!map || !this.draw(map, reply.route, origin)) this.overlay.showWarning()
+  }
+
+  private createMap(module: MapModule | undefined): DirectionsMap | undefined {
+    if (!module || this.overlay.isClosed) return undefined
+    try {
+      this.map = module.createDirectionsMap(this.overlay.mapElement, settings.map)
+    } catch (error) {
+      log('the map could not be made:', error)
+    }
+    return this.map
+  }
+
+  /** Draws the route, its steps and, from the device position, the marker; false if the map failed. */
+  private draw(map: DirectionsMap, drivingRoute: DrivingRoute, origin: Place): boolean {
+    try {
+      map.drawRoute(drivingRoute.line)
+    } catch (error) {
+      log('the route could not be drawn:', error)
+      return false
+    }
+    writeStepList(this.overlay.stepsArea, drivingRoute.steps)
+    this.overlay.mapDrawn()
+    if (this.usingDevicePosition && isGeoPoint(origin)) {
+      const marker = map.addMarker(currentLocationMarker(origin))
+      this.marker = marker
+      this.watch = watchPosition(
+        (position) => marker.setPosition(position),
+        (failure) => log(text.lostPosition, failure),
+      )
+    }
+    return true
+  }
+
+  private stop(): void {
+    this.requests.abort()
+    this.watch?.stop()
+    this.watch = undefined
+    // The map goes once the overlay has faded out with it.
+    const map = this.map
+    if (map) setTimeout(() => map.destroy(), this.fadeTime + 1)
+  }
+}
+
+/** Opens the directions overlay for the polling place the page shows; nothing while an overlay is open. */
+export function getDrivingDirections(page: VoterPage, content: Markup): void {
+  if (page.state === State.overlay) return
+  const overlay = DirectionsOverlay.open(page, content)
+  if (!overlay) return
+  new DrivingDirections(overlay, page.fadeTime).start(
+    page.subPage('PollingPlaceSubPage').data,
+    page.registration().ResidenceAddress,
+  )
+}
