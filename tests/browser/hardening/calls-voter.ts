@@ -155,7 +155,10 @@ interface EntryCall {
   method: string
   subPage: string
   wrongTypes: Reply
-  /** What a reply of code 0 with fields of the wrong type leaves shown. */
+  /**
+   * What a reply of code 0 with fields of the wrong type leaves shown: a list or record where a text
+   * belongs shows as its JSON, a format given another shape than its own shows the value unformatted.
+   */
   shown: Outcome
 }
 
@@ -194,7 +197,7 @@ const entryCalls: EntryCall[] = [
     method: 'KestrelGetRegistrationDistricts',
     subPage: 'VoterDistrictsSubPage',
     wrongTypes: { ResponseCode: 0, Districts: [{ DistrictType: 3, DistrictName: ['North'] }, 'Ward 4'] },
-    shown: { at: field('VoterDistrictsSubPage', 'Districts'), text: '3North' },
+    shown: { at: field('VoterDistrictsSubPage', 'Districts'), text: '3["North"]' },
   },
   {
     method: 'KestrelGetProvisionalBallot',
@@ -257,8 +260,11 @@ const choiceCalls: ChoiceCall[] = [
     tab: 'WhosOnBallot',
     menu: '#UpcomingElection',
     subPage: 'CandidateDetailsSubPage',
-    wrongTypes: { ResponseCode: 0, BallotDetails: [{ Title: 12, BallotName: ['Ada Quill'], PartyName: false }] },
-    shown: { at: (page) => page.locator('#CandidateDetail'), text: '12' },
+    wrongTypes: {
+      ResponseCode: 0,
+      BallotDetails: [{ Title: 12, BallotName: ['Ada Quill'], PartyName: false }],
+    },
+    shown: { at: (page) => page.locator('#CandidateDetail'), text: '12["ada Quill"]False Party' },
   },
   {
     name: 'BallotDetail for the public questions',
@@ -277,7 +283,10 @@ const choiceCalls: ChoiceCall[] = [
     menu: '#AbsenteeElection',
     subPage: 'AbsenteeBallotDetails',
     wrongTypes: { ResponseCode: 0, Ballots: [{ SentDateString: 5, SentType: ['Mail'], ReceiptType: true }] },
-    shown: { at: field('AbsenteeBallotDetails', 'Ballots'), text: 'Absentee Ballot' },
+    shown: {
+      at: field('AbsenteeBallotDetails', 'Ballots'),
+      text: 'Absentee BallotSent Date5Sent Method["mail"]Receipt DateReceived by MethodTrue',
+    },
   },
   {
     name: 'AbsenteeApplication',
@@ -286,7 +295,10 @@ const choiceCalls: ChoiceCall[] = [
     menu: '#AbsenteeElection',
     subPage: 'AbsenteeApplicationDetails',
     wrongTypes: { ResponseCode: 0, Applications: { ReceiptDateString: '/Date(0)/' } },
-    shown: { at: field('AbsenteeApplicationDetails', 'Applications'), text: 'No absentee ballots were found' },
+    shown: {
+      at: field('AbsenteeApplicationDetails', 'Applications'),
+      text: '{"ReceiptDateString":"/Date(0)/"}',
+    },
   },
 ]
 

@@ -289,9 +289,11 @@ const confirmationOfficeCall = (setting: Setting): ServiceCall => ({
 })
 
 // The receipt: every outcome is an overlay; the button is open again after each, so the receipt can
-// be sent once more at once.
+// be sent once more at once. The address input starts with the registration's own, which the record
+// keeps in upper case.
 const sendEmail = (page: Page): Promise<void> => tap(page, 'VoterConfirmation', 'Send Email')
-const UNABLE = `Unable to send email to address ${adeline.email}. Please ensure that the address is correct, that you are connected to the internet, and try again later.`
+const sentTo = adeline.email.toUpperCase()
+const UNABLE = `Unable to send email to address ${sentTo}. Please ensure that the address is correct, that you are connected to the internet, and try again later.`
 
 const emailCall = (setting: Setting): ServiceCall => ({
   name: `confirmation (${setting}): ConfirmationEmail`,
@@ -310,7 +312,7 @@ const emailCall = (setting: Setting): ServiceCall => ({
     },
   },
   wrongTypes: { ResponseCode: 0, ResponseStatus: ['Sent'], Sent: 'yes' },
-  expected: { ...failures(overlayShown(UNABLE)), wrongTypes: overlayShown(`Email sent to ${adeline.email}`) },
+  expected: { ...failures(overlayShown(UNABLE)), wrongTypes: overlayShown(`Email sent to ${sentTo}`) },
   leave: confirmationLeaves(setting).map(afterOverlay),
 })
 
