@@ -35,26 +35,29 @@ for (const call of serviceCalls) {
         if (inTurn.includes('hang')) await page.clock.install()
         for (const [round, fault] of inTurn.entries()) {
           const outcome = call.expected[fault]
-          await test.step(round === 0 ? faultNames[fault] : `${call.again!.name}: ${faultNames[fault]}`, async () => {
-            const laid = await setFault(page, call.endpoint, fault, call.wrongTypes, call.only)
-            if (round === 0) {
-              await openSetting(page, call.setting, call.sim)
-              await call.reach(page)
-            } else {
-              await call.again!.run(page, call.setting)
-            }
-            await laid.sent
-            const shown = outcome.at(page)
-            if (fault === 'hang') {
-              await page.clock.fastForward(TIMEOUT_MS - 1_000)
-              await expect(shown.filter({ hasText: outcome.text })).toHaveCount(0)
-              await page.clock.fastForward(1_000)
-            }
-            // The call has ended: no loading indicator is left anywhere; then its outcome stands.
-            await expect(page.locator('.loading-icon')).toHaveCount(0)
-            await expect(shown).toHaveText(outcome.text)
-            await laid.lift()
-          })
+          await test.step(
+            round === 0 ? faultNames[fault] : `${call.again!.name}: ${faultNames[fault]}`,
+            async () => {
+              const laid = await setFault(page, call.endpoint, fault, call.wrongTypes, call.only)
+              if (round === 0) {
+                await openSetting(page, call.setting, call.sim)
+                await call.reach(page)
+              } else {
+                await call.again!.run(page, call.setting)
+              }
+              await laid.sent
+              const shown = outcome.at(page)
+              if (fault === 'hang') {
+                await page.clock.fastForward(TIMEOUT_MS - 1_000)
+                await expect(shown.filter({ hasText: outcome.text })).toHaveCount(0)
+                await page.clock.fastForward(1_000)
+              }
+              // The call has ended: no loading indicator is left anywhere; then its outcome stands.
+              await expect(page.locator('.loading-icon')).toHaveCount(0)
+              await expect(shown).toHaveText(outcome.text)
+              await laid.lift()
+            },
+          )
         }
         await leave.run(page, call.setting)
         await expect(leave.left(page)).toBeVisible()

@@ -292,7 +292,7 @@ const confirmationOfficeCall = (setting: Setting): ServiceCall => ({
 // be sent once more at once. The address input starts with the registration's own, which the record
 // keeps in upper case.
 const sendEmail = (page: Page): Promise<void> => tap(page, 'VoterConfirmation', 'Send Email')
-const sentTo = adeline.email.toUpperCase()
+const sentTo = (adeline.email ?? '').toUpperCase()
 const UNABLE = `Unable to send email to address ${sentTo}. Please ensure that the address is correct, that you are connected to the internet, and try again later.`
 
 const emailCall = (setting: Setting): ServiceCall => ({
