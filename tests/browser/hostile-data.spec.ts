@@ -6,7 +6,8 @@ import type { Reply } from './hardening/faults.ts'
 import { inspect, nothingFound, watchHostile } from './hardening/hostile-watch.ts'
 import { payloads, type Payload } from './hardening/payloads.ts'
 import { openSetting, settingUse } from './hardening/setting.ts'
-import { shownFields, type ShownFieldSet } from './hardening/shown-fields.ts'
+import { shownFields } from './hardening/shown-fields.ts'
+import type { ShownFieldSet } from './hardening/shown-types.ts'
 
 /**
  * Every text of the value, at any depth, replaced by the first payload, and every entry of a list
@@ -65,9 +66,12 @@ async function expectReadable(page: Page, set: ShownFieldSet, shown: Payload[]):
   const readable = set.readable ?? set.rich
   if (readable) {
     read += await page.locator(readable).count()
-    const texts = shown.map((payload) => payload.text).filter((text) => text !== '')
+    const texts = shown
+      .map((payload) => (set.asText ? payload.markup : payload.text))
+      .filter((text) => text !== '')
+    const ignoreCase = set.caseFolded ?? false
     for (const field of await page.locator(readable).filter({ visible: true }).all()) {
-      for (const text of texts) await expect(field).toContainText(text)
+      for (const text of texts) await expect(field).toContainText(text, { ignoreCase })
     }
   }
   return read
@@ -98,17 +102,22 @@ for (const set of shownFields) {
 
     for (const calls of tests(set)) {
       test(title(calls), async ({ page, baseURL }) => {
-        const seen = await watchHostile(page, new URL(baseURL!).origin)
+        // Several calls in a row, each after the screen has been reached anew, take their time.
+        if (calls.length > 1) test.slow()
+        const seen = await watchHostile(page, new URL(baseURL!).origin, set.ownQuestions)
         let current = calls[0]!
         await page.route(set.endpoint, async (route) =>
           route.fulfill({ json: await hostileReply(route, page, set, current) }),
         )
+        for (const { endpoint, reply } of set.also ?? []) {
+          await page.route(endpoint, (route) => route.fulfill({ json: reply(current[0]!.markup) }))
+        }
         await openSetting(page, set.setting)
         for (const [round, shown] of calls.entries()) {
           await test.step(named(shown), async () => {
             current = shown
             if (round === 0) await set.reach(page)
-            else await set.again!(page, round)
+            else await set.again!(page, round, set.setting)
             let read = 0
             for (const view of [{ name: 'as answered', show: async () => {} }, ...(set.views ?? [])]) {
               await view.show(page)

@@ -6,7 +6,7 @@ import { markup, type Markup } from '../../framework/markup.ts'
 import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
-import { WebservicePage } from '../../framework/webservice-page.ts'
+import { unavailableText, WebservicePage } from '../../framework/webservice-page.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
@@ -56,8 +56,12 @@ export class VoterConfirmationPage extends WebservicePage {
   /** "Print Confirmation", in the browser setting. */
   readonly printing = new ConfirmationPrint(this)
 
+  /** The last reply of the office lookup, apart from the page data it is merged into. */
+  officeReply: Reply | undefined = undefined
+
   /** The office reply joins the submission's reply in the page's data. */
   override dataHandler: ((reply: Reply) => void) | undefined = (reply) => {
+    this.officeReply = reply
     this.data = { ...(this.data ?? {}), ...reply }
   }
 
@@ -126,6 +130,7 @@ export class VoterConfirmationPage extends WebservicePage {
   }
 
   override start(): void {
+    this.officeReply = undefined
     this.requestData = (this.data ?? {}).LocalityUid
     this.queryString = undefined
     super.start()
@@ -137,8 +142,12 @@ export class VoterConfirmationPage extends WebservicePage {
     super.success()
   }
 
+  // The merged data still holds the submission's code and status, so a refusal is read from the
+  // office reply itself; one without a code or a status says nothing the voter can use.
   override fail(): void {
-    this.showError(toText((this.data ?? {}).ResponseStatus))
+    const { ResponseCode: code, ResponseStatus: status } = this.officeReply ?? {}
+    const missing = code === undefined || code === null || status === undefined || status === null
+    this.showError(missing ? unavailableText : toText(status))
   }
 
   /** Checks the typed address, builds the receipt and sends it. */

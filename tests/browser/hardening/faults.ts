@@ -1,6 +1,6 @@
 // The seven ways a service call goes wrong, each laid on one endpoint's route for one test, so that
 // parallel tests never share a fault.
-import type { Page, Route } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 
 export const faults = [
   'hang',
@@ -31,9 +31,29 @@ export const refusal = { ResponseCode: 3, ResponseStatus: 'Records are being upd
 const json = (route: Route, reply: Reply): Promise<void> =>
   route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
 
-/** Answers every request to the endpoint with the fault; `wrongTypes` is the call's own ill-typed reply. */
-export async function setFault(page: Page, endpoint: string, fault: Fault, wrongTypes: Reply): Promise<void> {
-  await page.route(endpoint, (route) => {
+/** A fault laid on an endpoint: `sent` settles once a request has met it; `lift` takes it away again. */
+export interface LaidFault {
+  sent: Promise<void>
+  lift: () => Promise<void>
+}
+
+/**
+ * Answers the requests to the endpoint with the fault; `wrongTypes` is the call's own ill-typed reply.
+ * Where `only` is given, the requests it declines go on as if the fault were not there, so one of two
+ * calls to the same endpoint can be faulted alone.
+ */
+export async function setFault(
+  page: Page,
+  endpoint: string,
+  fault: Fault,
+  wrongTypes: Reply,
+  only: (request: Request) => boolean = () => true,
+): Promise<LaidFault> {
+  let met = (): void => {}
+  const sent = new Promise<void>((resolve) => (met = resolve))
+  const handler = (route: Route): Promise<void> | undefined => {
+    if (!only(route.request())) return route.fallback()
+    met()
     switch (fault) {
       case 'hang':
         // Never answered: only the page's own time-out ends the call.
@@ -52,5 +72,7 @@ export async function setFault(page: Page, endpoint: string, fault: Fault, wrong
       case 'wrongTypes':
         return json(route, wrongTypes)
     }
-  })
+  }
+  await page.route(endpoint, handler)
+  return { sent, lift: () => page.unroute(endpoint, handler) }
 }

@@ -10,11 +10,17 @@ export interface Watch {
   errors: string[]
 }
 
-/** Starts watching; the page's own origin is the only host it may ask. */
-export async function watchHostile(page: Page, origin: string): Promise<Watch> {
+/**
+ * Starts watching; the page's own origin is the only host it may ask. `ownQuestions` are the screen's
+ * own questions (the lookup's offer to remember the voter), answered Cancel and not counted.
+ */
+export async function watchHostile(page: Page, origin: string, ownQuestions: RegExp[] = []): Promise<Watch> {
   const seen: Watch = { dialogs: [], windows: [], foreignRequests: [], errors: [] }
   page.on('dialog', (dialog) => {
-    seen.dialogs.push(dialog.message())
+    const message = dialog.message()
+    if (dialog.type() !== 'confirm' || !ownQuestions.some((question) => question.test(message))) {
+      seen.dialogs.push(message)
+    }
     void dialog.dismiss()
   })
   page.context().on('page', (opened) => seen.windows.push(opened.url()))
@@ -51,6 +57,16 @@ export interface Findings {
 export function inspect(page: Page, fields: string): Promise<Findings> {
   return page.evaluate((selector) => {
     const kept = new Set(['href', 'title', 'colspan', 'rowspan'])
+    // The classes the screens' own formats wrap service values in; any other class is the service's.
+    const ownClasses = new Set([
+      'voter-display',
+      'display-block',
+      'election-display',
+      'referendum-text',
+      'errorText',
+    ])
+    const ownClass = (name: string, value: string): boolean =>
+      name === 'class' && value.split(/\s+/).every((token) => token === '' || ownClasses.has(token))
     const active = new Set([
       'script',
       'style',
@@ -78,6 +94,7 @@ export function inspect(page: Page, fields: string): Promise<Findings> {
     for (const element of shown.flatMap((field) => Array.from(field.querySelectorAll('*')))) {
       if (active.has(element.localName)) markup.push(`<${element.localName}>`)
       for (const { name, value } of Array.from(element.attributes)) {
+        if (ownClass(name, value)) continue
         if (!kept.has(name)) markup.push(`${element.localName}[${name}]`)
         else if (name === 'href' && !/^(?:https:|mailto:|tel:)/i.test(value)) markup.push(`href=${value}`)
       }

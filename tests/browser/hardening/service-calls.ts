@@ -1,71 +1,46 @@
 // Every service call of every built screen, as the fault matrix (fault-matrix.spec.ts) runs it under
 // each of the seven faults of faults.ts.
 //
-// A screen adds each of its calls as one entry of `serviceCalls`:
+// A screen adds each of its calls as one entry of `serviceCalls` (the wizard's in calls-wizard.ts, the
+// voter screens' in calls-voter.ts; the types in call-types.ts):
 //   - `setting`: 'browser' or 'app' (an entry per setting where the two differ; `sim` for the app's
 //     simulated shell);
-//   - `endpoint`: the route pattern of the call (servicePath.voterRegistration / .electionDay);
+//   - `endpoint`: the route pattern of the call (servicePath.voterRegistration / .electionDay), and
+//     `only` where another call shares the endpoint: it picks this call's requests, the others go on
+//     to the local services;
 //   - `reach`: from the freshly opened site to the screen, up to the tap that sends the call (the call
 //     may also be sent by start-up, as the home screen's are);
+//   - `again` (where the screen lets the call be made again): from where an outcome left the voter,
+//     makes the call once more, leaving the screen and coming back where that is cheap; the matrix
+//     then runs several faults on one page, one call each, instead of opening the site anew for each;
 //   - `wrongTypes`: a reply of code 0 whose fields the screen reads are of the wrong type;
 //   - `expected`: per fault, where the outcome shows and its exact text (`failures(...)` gives one
-//     outcome for every fault; spread it and replace the faults that differ);
-//   - `leave`: the ways off the screen once the call has ended; the matrix takes them in turn across
-//     the faults, so list each way the screen offers (Main Menu, header tap, Back), and `left`: what
-//     stands once the screen has been left.
+//     outcome for every fault; spread it and replace the faults that differ), and `leave` where the
+//     outcome is on another screen (a reply of code 0 that moves on);
+//   - `leave`: the ways off the screen once the call has ended, each with what stands once it has
+//     been taken; the matrix takes them in turn across its tests, so list each way the screen offers
+//     (Main Menu, header tap, Back).
 // A call that other calls of the same screen must precede is reached through them with their real
 // answers; a call that runs beside others is faulted alone, its neighbours answered by the local
 // services.
 import type { Locator, Page } from '@playwright/test'
-import { openCountyScreen, servicePath, type SimSettings } from '../fixtures.ts'
-import { faults, refusal, type Fault, type Reply } from './faults.ts'
+import { openCountyScreen, servicePath } from '../fixtures.ts'
+import {
+  back,
+  failures,
+  headerTap,
+  homeScreen,
+  mainMenu,
+  rotated,
+  screenShown,
+  type Leave,
+  type Outcome,
+  type ServiceCall,
+} from './call-types.ts'
+import { wizardCalls } from './calls-wizard.ts'
+import { voterCalls } from './calls-voter.ts'
+import { refusal, type Reply } from './faults.ts'
 import type { Setting } from './setting.ts'
-
-export interface Outcome {
-  at: (page: Page) => Locator
-  text: string
-}
-
-export interface Leave {
-  name: string
-  run: (page: Page, setting: Setting) => Promise<void>
-}
-
-export interface ServiceCall {
-  name: string
-  setting: Setting
-  sim?: SimSettings
-  endpoint: string
-  reach: (page: Page) => Promise<void>
-  wrongTypes: Reply
-  expected: Record<Fault, Outcome>
-  leave: Leave[]
-  left: (page: Page) => Locator
-}
-
-/** The same outcome for every fault. */
-export function failures(outcome: Outcome): Record<Fault, Outcome> {
-  return Object.fromEntries(faults.map((fault) => [fault, outcome])) as Record<Fault, Outcome>
-}
-
-export const mainMenu = (screen: string): Leave => ({
-  name: '"Main Menu"',
-  run: (page) => page.locator(`#${screen}`).getByRole('button', { name: 'Main Menu' }).click(),
-})
-
-export const headerTap = (screen: string): Leave => ({
-  name: 'a tap on the header',
-  run: (page) => page.locator(`#${screen} .header-home`).click(),
-})
-
-/** The browser's own Back on the web site, the device's back button in the app. */
-export const back: Leave = {
-  name: 'Back',
-  run: async (page, setting) => {
-    if (setting === 'browser') await page.goBack()
-    else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
-  },
-}
 
 // The home screen: its failures offer Retry, the one way on; the menus then lead off the screen.
 const connectionError =
@@ -85,9 +60,8 @@ const retryThenOn: Leave = {
     if (await retry.isVisible()) await retry.click()
     await openCountyScreen(page)
   },
+  left: screenShown('County'),
 }
-const countyScreen = (page: Page): Locator => page.locator('#County')
-const homeScreen = (page: Page): Locator => page.locator('#Home')
 
 const appDataWrongTypes: Reply = {
   ResponseCode: 0,
@@ -107,7 +81,6 @@ const appDataCall = (setting: Setting): ServiceCall => ({
   wrongTypes: appDataWrongTypes,
   expected: { ...failures(homeError), wrongTypes: homeMenus },
   leave: [retryThenOn],
-  left: countyScreen,
 })
 
 // The county page: the information area shows the error box; the list and "Main Menu" stay usable.
@@ -140,8 +113,7 @@ const electionsBoardCall = (setting: Setting): ServiceCall => ({
     refusal: { at: countyAlert, text: `Error ${refusal.ResponseCode}: ${refusal.ResponseStatus}` },
     wrongTypes: { at: (page) => page.locator('#ElectionBoard [data-source$=".OfficeName"]'), text: '42' },
   },
-  leave: [mainMenu('County'), headerTap('County'), back],
-  left: homeScreen,
+  leave: rotated([mainMenu('County'), headerTap('County'), back(homeScreen)], setting === 'app' ? 1 : 0),
 })
 
 export const serviceCalls: ServiceCall[] = [
@@ -155,8 +127,9 @@ export const serviceCalls: ServiceCall[] = [
     wrongTypes: { ResponseCode: 0, VersionNumber: 1.2, SupportedVersionNumber: ['1.1.10'] },
     expected: { ...failures(homeError), wrongTypes: homeMenus },
     leave: [retryThenOn],
-    left: countyScreen,
   },
   electionsBoardCall('browser'),
   electionsBoardCall('app'),
+  ...wizardCalls,
+  ...voterCalls,
 ]

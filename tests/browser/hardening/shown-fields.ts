@@ -2,7 +2,8 @@
 // payloads.ts.
 //
 // A screen adds one entry per call (or per outcome of a call that shows other fields, like a refusal's
-// status) to `shownFields`:
+// status) to `shownFields` (the wizard's in shown-wizard.ts, the voter screens' in shown-voter.ts; the
+// type in shown-types.ts):
 //   - `setting` and `endpoint` as in service-calls.ts;
 //   - the reply: by default the local service's own reply to the call with every text in it (at any
 //     depth, lists included) replaced by the payload, except the fields named in `keep` (codes that
@@ -11,6 +12,8 @@
 //     this for an outcome of its own (a refusal);
 //   - `reach`: from the freshly opened site until the reply stands on the screen; `views`: further
 //     views of the same screen to look at (another tab), each checked as the first;
+//   - `also`: further endpoints the screen must be answered on first, each with a reply made from the
+//     same payload (a submission that must not reach the service);
 //   - `again` (where the screen can make the call again, as a new choice): makes the call once more
 //     and waits until its reply stands; the suite then runs several payloads on one page, one call
 //     each, instead of opening the site anew for each payload;
@@ -20,32 +23,16 @@
 //     question) needs an entry of its own without `together`;
 //   - `rich`: the selector of the elements that show the fields as sanitized markup, `readable`: those
 //     of them that show the whole text (not cut by a number format), and `plain`: the elements that
-//     show the fields as text (the options of choice lists).
+//     show the fields as text (the options of choice lists); `caseFolded` where the screen shows the
+//     texts in another case (names in title case), `asText` where the rich elements show a field as
+//     text (a status in an error box), so that the whole markup must stand;
+//   - `ownQuestions`: the screen's own OK/Cancel questions on the way (the lookup's offer to remember
+//     the voter), answered Cancel; any other dialog counts as something that ran.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { homeMenusShown, openCountyScreen, servicePath } from '../fixtures.ts'
-import type { Reply } from './faults.ts'
-import type { Setting } from './setting.ts'
-
-export interface View {
-  name: string
-  show: (page: Page) => Promise<void>
-}
-
-export interface ShownFieldSet {
-  name: string
-  setting: Setting
-  endpoint: string
-  keep?: string[]
-  boundIn?: string
-  reply?: (payload: string) => Reply
-  reach: (page: Page) => Promise<void>
-  again?: (page: Page, round: number) => Promise<void>
-  together?: boolean
-  views?: View[]
-  rich?: string
-  readable?: string
-  plain?: string
-}
+import type { ShownFieldSet } from './shown-types.ts'
+import { voterFields } from './shown-voter.ts'
+import { wizardFields } from './shown-wizard.ts'
 
 const countyPage = (page: Page) => page.locator('#CountyLookupPage')
 const boardEndpoint = servicePath.electionDay('KestrelGetElectionsBoard')
@@ -113,4 +100,6 @@ export const shownFields: ShownFieldSet[] = [
     ...countyCall((page) => countyPage(page).getByRole('alert')),
     rich: '#CountyLookupPage [role="alert"]',
   },
+  ...wizardFields,
+  ...voterFields,
 ]
