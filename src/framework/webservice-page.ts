@@ -39,17 +39,24 @@ type ClosingStep = 'start' | 'success' | 'fail' | 'timeout'
 const UNSET_CALL_FIELDS = Object.fromEntries(callFields.map((field) => [field, undefined]))
 
 /**
- * The text of a refusal: "Error ", the code, ": " and the status. A reply that lacks either says
- * nothing the voter can use, and shows the service-unavailable text instead.
+ * A reply that ended in a fail step yet says nothing the voter can use: it lacks its code or its status,
+ * or its code is 0 (a success whose step threw).
  */
-export function replyErrorText(reply: unknown): Markup | string {
+export function saysNothing(reply: unknown): boolean {
   const fields: Reply = reply !== null && typeof reply === 'object' ? (reply as Reply) : {}
   const code = fields.ResponseCode
   const status = fields.ResponseStatus
-  if (code === undefined || code === null || code === 0 || status === undefined || status === null) {
-    return unavailableText
-  }
-  return markup`Error ${toText(code)}: ${sanitized(toText(status))}`
+  return code === undefined || code === null || code === 0 || status === undefined || status === null
+}
+
+/**
+ * The text of a refusal: "Error ", the code, ": " and the status; the service-unavailable text for a
+ * reply that says nothing.
+ */
+export function replyErrorText(reply: unknown): Markup | string {
+  if (saysNothing(reply)) return unavailableText
+  const fields = reply as Reply
+  return markup`Error ${toText(fields.ResponseCode)}: ${sanitized(toText(fields.ResponseStatus))}`
 }
 
 export class WebservicePage extends InputPage implements CallObject<WebservicePage> {

@@ -12,7 +12,7 @@ import { Schema, StyleClass, withAttr } from '../../framework/schema.ts'
 import { State, whenSettled } from '../../framework/state-machine.ts'
 import { defineSubPage, type SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
-import { WebservicePage } from '../../framework/webservice-page.ts'
+import { saysNothing, WebservicePage } from '../../framework/webservice-page.ts'
 import { onSwipe, type Swipe } from '../../platform/swipe.ts'
 import type { ElectionRecord, RegistrationDetails } from '../../records/voter-information.ts'
 import { toText } from '../../text.ts'
@@ -189,13 +189,11 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
    * says nothing the voter can use: the service-unavailable text stands in.
    */
   subPageFail(subPage: SubPage): void {
-    const code = subPage.data?.ResponseCode
-    const status = subPage.data?.ResponseStatus
-    if (code === undefined || code === null || code === 0 || status === undefined || status === null) {
+    if (saysNothing(subPage.data)) {
       this.subPageTimeout(subPage)
       return
     }
-    subPage.showError(`${toText(code)}: ${toText(status)}`)
+    subPage.showError(`${toText(subPage.data?.ResponseCode)}: ${toText(subPage.data?.ResponseStatus)}`)
   }
 
   sortByDate<T>(list: T[], key: string): T[] {

@@ -6,7 +6,7 @@ import { markup, type Markup } from '../../framework/markup.ts'
 import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
-import { unavailableText, WebservicePage } from '../../framework/webservice-page.ts'
+import { saysNothing, unavailableText, WebservicePage } from '../../framework/webservice-page.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
@@ -143,11 +143,10 @@ export class VoterConfirmationPage extends WebservicePage {
   }
 
   // The merged data still holds the submission's code and status, so a refusal is read from the
-  // office reply itself; one without a code or a status says nothing the voter can use.
+  // office reply itself.
   override fail(): void {
-    const { ResponseCode: code, ResponseStatus: status } = this.officeReply ?? {}
-    const missing = code === undefined || code === null || status === undefined || status === null
-    this.showError(missing ? unavailableText : toText(status))
+    const reply = this.officeReply
+    this.showError(saysNothing(reply) ? unavailableText : toText(reply?.ResponseStatus))
   }
 
   /** Checks the typed address, builds the receipt and sends it. */
