@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferredPage, preloadPage } from '../../src/framework/deferred-page.ts'
 import { activeScreen } from '../../src/framework/page-layer.ts'
-import { attachPageObject, Page, pageObjectOf, type PageClass } from '../../src/framework/page.ts'
+import {
+  attachPageObject,
+  Page,
+  pageObjectOf,
+  prepareScreensBehind,
+  type PageClass,
+} from '../../src/framework/page.ts'
 import { stubApp } from './fixtures.ts'
 
 const markup = `
@@ -90,6 +96,48 @@ describe('a screen whose code loads on its first opening', () => {
     document.getElementById('Back')!.click()
     // The stand-in's own button actions stopped when the real page took the screen over.
     expect(change).toHaveBeenCalledOnce()
+    expect(activeScreen()?.id).toBe('Home')
+  })
+
+  it('asks for the code at the tap, while the screen is still hidden and nothing is laid out', async () => {
+    let shownAtRequest: string | undefined
+    const loader = vi.fn(() => {
+      shownAtRequest = document.getElementById('Later')!.style.display
+      return Promise.resolve(LaterPage as PageClass)
+    })
+    const { home } = bind(deferredPage('Later-4', loader))
+    const scroll = vi.mocked(window.scrollTo)
+    scroll.mockClear()
+    home.changePage('#Later')
+    expect(loader).toHaveBeenCalledOnce()
+    expect(shownAtRequest).toBe('none')
+    expect(scroll.mock.invocationCallOrder[0]).toBeGreaterThan(loader.mock.invocationCallOrder[0]!)
+    await vi.waitFor(() => expect((pageObjectOf(laterElement()) as LaterPage).entered).toBe(1))
+  })
+
+  it('asks ahead for the code of the screens a menu leads to, once each, and for no other', () => {
+    const later = vi.fn(() => Promise.resolve(LaterPage as PageClass))
+    const elsewhere = vi.fn(() => Promise.resolve(LaterPage as PageClass))
+    bind(deferredPage('Later-5', later))
+    deferredPage('Elsewhere-5', elsewhere)
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div data-role="page" id="Elsewhere" style="display: none"><div data-class="Elsewhere-5"></div></div>
+       <div id="Menu">
+         <button data-page="#Later">Register</button>
+         <button data-redirect="#Elsewhere:Tab #Later">Confirm</button>
+         <button data-page="#Missing">Gone</button>
+       </div>`,
+    )
+    const elsewhereStub = new (deferredPage('Elsewhere-5', elsewhere))(
+      document.querySelector<HTMLElement>('[data-class="Elsewhere-5"]')!,
+    )
+    attachPageObject(elsewhereStub.me, elsewhereStub)
+    prepareScreensBehind(document.getElementById('Menu')!)
+    prepareScreensBehind(document.getElementById('Menu')!)
+    expect(later).toHaveBeenCalledOnce()
+    // A redirect's value goes to its reference; only its target is opened by the tap.
+    expect(elsewhere).not.toHaveBeenCalled()
     expect(activeScreen()?.id).toBe('Home')
   })
 })
