@@ -135,6 +135,8 @@ async function timeTap(page: Page, link: Link, served: TapBytes): Promise<TimedR
 async function runOnce(browser: Browser, url: string, link: Link): Promise<DirectionsRun> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
+    // A request the worker answers is not seen by the page's DevTools with its bytes.
+    serviceWorkers: 'block',
     permissions: ['geolocation'],
     geolocation: HOME,
   })

@@ -150,8 +150,12 @@ async function openLookup(page: Page, link: Link, requests: TapRequests): Promis
 /** On the filled voter page: the ballot tab, its first election, and the timed "Add to Calendar". */
 async function addToCalendar(page: Page, link: Link, requests: TapRequests): Promise<TimedRun> {
   const wait = { timeout: RUN_TIMEOUT_MS }
-  await page.locator('#Ribbon-WhosOnBallot').click(wait)
-  await page.locator('#WhosOnBallot:not([style*="transform"])').waitFor(wait)
+  // The ballot tab is three entries along the ribbon from the registration tab.
+  for (const entry of ['PollingPlace', 'ProvisionalBallot', 'WhosOnBallot']) {
+    await page.locator(`#Ribbon-${entry}`).click(wait)
+    await page.locator(`#Ribbon-${entry}[aria-selected="true"]`).waitFor(wait)
+    await page.locator(`#${entry}:not([style*="transform"])`).waitFor(wait)
+  }
   const menu = page.locator('#UpcomingElection')
   const first = await menu.locator('option:not([value=""])').first().getAttribute('value', wait)
   await menu.selectOption(first ?? '', wait)
@@ -172,7 +176,13 @@ async function addToCalendar(page: Page, link: Link, requests: TapRequests): Pro
 }
 
 async function runOnce(browser: Browser, url: string, link: Link): Promise<VoterPageRun> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], acceptDownloads: true })
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    acceptDownloads: true,
+    // A request the worker answers is not seen by the page's DevTools with its bytes: the taps' code
+    // is counted from the network directly.
+    serviceWorkers: 'block',
+  })
   try {
     // No download prompt and no question about remembering: neither is part of what is measured.
     await context.addInitScript(() => {

@@ -202,7 +202,12 @@ async function printConfirmation(page: Page, link: Link, requests: TapRequests):
 }
 
 async function runOnce(browser: Browser, url: string, link: Link): Promise<WizardRun> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], userAgent: DESKTOP_USER_AGENT })
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    userAgent: DESKTOP_USER_AGENT,
+    // A request the worker answers is not seen by the page's DevTools with its bytes.
+    serviceWorkers: 'block',
+  })
   try {
     const freed = await context.request.post(`${url}__control/forget-registration`, {
       data: { Identification: LICENCE },

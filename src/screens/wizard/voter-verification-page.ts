@@ -11,11 +11,12 @@ import { escapeHtml, toText } from '../../text.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 /**
- * How long the completion may take before the loading state shows. An address known at once (the
- * app's shell answering, a record completed before) would otherwise cost the voter the loading
- * mark's fades in and out for nothing.
+ * How long the completion may take before the loading state shows: as long as the loading mark would
+ * take to come in (the content out, the mark in, 200 ms each). An answer within it would meet a mark
+ * not yet fully shown, and an address known at once (the app's shell answering, a record completed
+ * before) would cost the voter the mark's fades in and out for nothing.
  */
-export const LOADING_GRACE_MS = 150
+export const LOADING_GRACE_MS = 400
 
 function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
