@@ -55,13 +55,19 @@ export function deferredPage(name: string, loader: PageClassLoader): PageClass {
     override initialize(): void {}
 
     /**
-     * At the tap, before the screen is shown and laid out: code already in builds the screen's own page
-     * object now, so that its entry (and the calls it starts) runs at once; code not yet in is asked for.
+     * At the tap, before the screen is shown and laid out, or ahead of it: the screen's own page object
+     * is built as soon as its code is in, so that its entry (and the calls it starts) runs at once and
+     * the tap does not pay for building it.
      */
     override prepareEntry(): void {
       const RealClass = loaded.get(name)
-      if (RealClass) this.become(RealClass)
-      else preloadPage(name)
+      if (RealClass) {
+        this.become(RealClass)
+        return
+      }
+      void loadPageClass(name).then((arrived) => {
+        if (arrived) this.become(arrived)
+      })
     }
 
     override onEnter(target: Page = this): void {

@@ -84,9 +84,15 @@ describe('a screen whose code loads on its first opening', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(LaterPage)
     const { home, stub } = bind(deferredPage('Later-3', loader))
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     home.changePage('#Later')
     await vi.waitFor(() => expect(laterElement().classList.contains('is-screen-loading')).toBe(false))
     expect(pageObjectOf(laterElement())).toBe(stub)
+    expect(logged).toHaveBeenCalledWith(
+      'The code of page class "Later-3" could not be loaded:',
+      expect.any(Error),
+    )
+    logged.mockRestore()
     document.getElementById('Back')!.click()
     expect(activeScreen()?.id).toBe('Home')
     home.changePage('#Later')
@@ -115,7 +121,7 @@ describe('a screen whose code loads on its first opening', () => {
     await vi.waitFor(() => expect((pageObjectOf(laterElement()) as LaterPage).entered).toBe(1))
   })
 
-  it('asks ahead for the code of the screens a menu leads to, once each, and for no other', () => {
+  it('asks ahead for the code of the screens a menu leads to, once each, and for no other', async () => {
     const later = vi.fn(() => Promise.resolve(LaterPage as PageClass))
     const elsewhere = vi.fn(() => Promise.resolve(LaterPage as PageClass))
     bind(deferredPage('Later-5', later))
@@ -139,5 +145,13 @@ describe('a screen whose code loads on its first opening', () => {
     // A redirect's value goes to its reference; only its target is opened by the tap.
     expect(elsewhere).not.toHaveBeenCalled()
     expect(activeScreen()?.id).toBe('Home')
+    // Built as its code arrives, so that the tap does not pay for it; entered only by the tap.
+    await vi.waitFor(() => expect(pageObjectOf(laterElement())).toBeInstanceOf(LaterPage))
+    const real = pageObjectOf(laterElement()) as LaterPage
+    expect(real.entered).toBe(0)
+    ;(pageObjectOf(document.getElementById('HomePage')!) as Page).changePage('#Later')
+    expect(pageObjectOf(laterElement())).toBe(real)
+    expect(real.entered).toBe(1)
+    expect(later).toHaveBeenCalledOnce()
   })
 })
