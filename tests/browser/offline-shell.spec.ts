@@ -120,13 +120,15 @@ test.describe('the offline shell', () => {
       expect.not.arrayContaining(wizard.map((path) => expect.stringContaining(path))),
     )
 
+    // The registration group's buttons lead to the wizard and the lookup: their code comes, and is
+    // kept, as the group appears; the voter page's, which neither the group nor the wizard reaches, not.
+    const lookup = screenChunks('voter-lookup')
     await openTerms(page)
     await expect
       .poll(async () => (await cachedAddresses(page)).map((address) => new URL(address).pathname))
-      .toEqual(expect.arrayContaining(wizard))
-    // A screen the voter never opened stays out.
+      .toEqual(expect.arrayContaining([...wizard, ...lookup]))
     const kept = (await cachedAddresses(page)).map((address) => new URL(address).pathname)
-    expect(kept).toEqual([...shellFiles(), ...wizard].sort())
+    expect(kept).toEqual([...shellFiles(), ...wizard, ...lookup].sort())
 
     // Offline, the copy answers the screen's code, and its module runs.
     await context.setOffline(true)
