@@ -36,7 +36,16 @@ export async function repeatRuns<R>(
   const results: R[] = []
   try {
     for (let index = 0; index < runs; index += 1) {
-      const run = await runOnce(browser)
+      let run: R
+      try {
+        run = await runOnce(browser)
+      } catch (error) {
+        // One stuck run (a busy machine, a position that never came) is said and tried once more.
+        console.log(
+          `run ${index + 1} failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); trying it again`,
+        )
+        run = await runOnce(browser)
+      }
       results.push(run)
       console.log(`run ${index + 1}: ${line(run)}`)
     }
