@@ -118,7 +118,11 @@ async function openLookup(page: Page, link: Link, requests: TapRequests): Promis
   // The voter reads the group before tapping: it is fully in.
   await page.locator('#Buttons-VoterReg').waitFor({ timeout: RUN_TIMEOUT_MS })
   await page.waitForFunction(
-    () => getComputedStyle(document.getElementById('Buttons-VoterReg')!).opacity === '1',
+    () => {
+      // The group joins the screen only once the main group has faded out.
+      const group = document.getElementById('Buttons-VoterReg')
+      return group !== null && getComputedStyle(group).opacity === '1'
+    },
     undefined,
     { polling: 'raf', timeout: RUN_TIMEOUT_MS },
   )

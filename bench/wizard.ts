@@ -153,7 +153,11 @@ async function fullyShown(page: Page, id: string): Promise<void> {
 /** From the tap on "Register to Vote", the group fully in before it, to the terms fully shown. */
 async function openTerms(page: Page, link: Link, requests: TapRequests): Promise<TimedRun> {
   await page.waitForFunction(
-    () => getComputedStyle(document.getElementById('Buttons-VoterReg')!).opacity === '1',
+    () => {
+      // The group joins the screen only once the main group has faded out.
+      const group = document.getElementById('Buttons-VoterReg')
+      return group !== null && getComputedStyle(group).opacity === '1'
+    },
     undefined,
     { polling: 'raf', timeout: RUN_TIMEOUT_MS },
   )
