@@ -105,8 +105,20 @@ async function openPollingPlace(page: Page): Promise<void> {
   await page.locator('#VLFirstName').fill(VOTER.first, wait)
   await page.locator('#VLDOB').fill(VOTER.dob, wait)
   await page.locator('#FindVoter').click(wait)
-  await page.locator('#DrivingDirections').waitFor({ state: 'visible', ...wait })
   await page.locator('#PollingPlace:not([style*="transform"])').waitFor(wait)
+  // The button shows while the sub-page fades into its loading state too: the run waits for the
+  // polling place itself, shown at full opacity with no loading indicator beside it.
+  await page.waitForFunction(
+    () => {
+      const subPage = document.getElementById('PollingPlaceSubPage')
+      const next = subPage?.nextElementSibling
+      if (!subPage || (next instanceof HTMLElement && next.classList.contains('loading-icon'))) return false
+      return subPage.style.display !== 'none' && getComputedStyle(subPage).opacity === '1'
+    },
+    undefined,
+    { polling: 'raf', ...wait },
+  )
+  await page.locator('#DrivingDirections').waitFor({ state: 'visible', ...wait })
 }
 
 async function timeTap(page: Page, link: Link, served: TapBytes): Promise<TimedRun> {
