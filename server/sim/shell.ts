@@ -139,7 +139,15 @@ interface SimWindow extends Window {
     const { latitude, longitude } = sim.position
     const fix = (): GeolocationPosition =>
       ({
-        coords: { latitude, longitude, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+        coords: {
+          latitude,
+          longitude,
+          accuracy: 5,
+          altitude: null,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+        },
         timestamp: Date.now(),
       }) as GeolocationPosition
     let watches = 0

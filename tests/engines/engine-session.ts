@@ -93,8 +93,8 @@ export function describeTarget(target: Target): string {
 }
 
 /**
- * Marks the target's element (and only it), so that a driver can tap it by a plain selector (the
- * driver scrolls it into view as a finger would). True when there was one.
+ * Marks the target's element (and only it), so that a driver can tap it by a plain selector, and
+ * scrolls the page to it. True when there was one.
  */
 export function markScript(target: Target): string {
   return `(() => {
@@ -102,6 +102,11 @@ export function markScript(target: Target): string {
     const el = ${pickExpression(target)}
     if (!el) return false
     el.setAttribute('data-engine-pick', '')
+    // A finger scrolls what it wants to tap to the middle of the screen, clear of fixed bars; the
+    // drivers' own scrolling brings it only to an edge, where a fixed footer may cover it.
+    const box = el.getBoundingClientRect()
+    if (box.top < innerHeight * 0.15 || box.bottom > innerHeight * 0.85)
+      window.scrollBy({ top: box.top + box.height / 2 - innerHeight / 2, behavior: 'instant' })
     return true
   })()`
 }
@@ -110,7 +115,10 @@ export function markScript(target: Target): string {
  * Marks the target's element once one is shown, as a voter waits to see it before tapping; fails
  * after ten seconds without one.
  */
-export async function markWhenShown(run: (expression: string) => Promise<unknown>, target: Target): Promise<void> {
+export async function markWhenShown(
+  run: (expression: string) => Promise<unknown>,
+  target: Target,
+): Promise<void> {
   const until = Date.now() + 10_000
   while (!(await run(markScript(target)))) {
     if (Date.now() > until) throw new Error(`No shown element for ${describeTarget(target)}`)

@@ -62,7 +62,12 @@ export function engineSuite(engine: EngineName, setting: Setting): void {
           await flow.run(context)
         } catch (error) {
           await context.shot(`failed-${flows.indexOf(flow)}`).catch(() => undefined)
-          throw error
+          const where = await session
+            .run<string>(
+              `JSON.stringify({ at: location.hash, scrollY, height: document.documentElement.scrollHeight, focus: document.activeElement?.id })`,
+            )
+            .catch((reason: unknown) => String(reason))
+          throw new Error(`${(error as Error).message}\n  page: ${where}`, { cause: error })
         }
       })
     }

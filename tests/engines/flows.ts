@@ -3,6 +3,7 @@
 // registration wizard to its e-mailed receipt, Settings, the calendar file and opening offline.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { simpleParser } from 'mailparser'
 import { expect } from 'vitest'
 import type { EngineName, EngineSession } from './engine-session.ts'
 import type { LocalServer } from './local-server.ts'
@@ -11,6 +12,7 @@ import {
   byId,
   choose,
   evelyn,
+  fill,
   harriet,
   homeMenus,
   lookUp,
@@ -233,7 +235,11 @@ export const flows: Flow[] = [
       await s.tap(button('Add to Calendar', '#BallotCalendar'))
       if (setting === 'app') {
         // The shell hands the file to the system browser.
-        await waitFor(s, `(window.__kestrelSimOpened ?? []).length > 0`, 'the file handed to the system browser')
+        await waitFor(
+          s,
+          `(window.__kestrelSimOpened ?? []).length > 0`,
+          'the file handed to the system browser',
+        )
       } else {
         const file = join(downloads, '2027 General Election.ics')
         // The browser writes the file beside its final name and moves it there once complete.
@@ -297,7 +303,11 @@ export const flows: Flow[] = [
       // A date of birth ten years ago is refused, and the refusal offers the date helper.
       await enterDate(s, 'DOB', `${new Date().getFullYear() - 10}-06-01`)
       await s.tap('#VoterInformation .wizard-next')
-      await waitForText(s, '#VoterInformation .errorText', 'The date of birth entered appears to be incorrect.')
+      await waitForText(
+        s,
+        '#VoterInformation .errorText',
+        'The date of birth entered appears to be incorrect.',
+      )
       await s.tap({ css: 'a[role="button"]', text: 'For help entering a date, please click here' })
       await waitFor(s, steady('#DatePickerWindow'), 'the date helper')
       await choose(s, '#DatePickerYear', '1984')
@@ -332,12 +342,20 @@ export const flows: Flow[] = [
       await shot('wizard-helper')
       await s.tap('#VoterHelper .wizard-next')
       await screenShown(s, 'VoterVerification')
-      await waitFor(s, `textOf(document.querySelector('#VoterRegistrationDisplay dd') ?? document.body) !== ''`, 'the review')
+      await waitFor(
+        s,
+        `textOf(document.querySelector('#VoterRegistrationDisplay dd') ?? document.body) !== ''`,
+        'the review',
+      )
       await waitForText(s, '#VoterRegistrationDisplay', /ADELINE/i)
       await shot('wizard-review')
       await s.tap(button('Next', '#VoterVerification'))
       await screenShown(s, 'VoterDeclaration')
-      for (const id of ['dec-true', 'dec-citizen', 'dec-resident']) await tick(s, id)
+      const declarations = await s.run<string[]>(
+        `Array.from(document.querySelectorAll('#ConfirmationDiv input[type="checkbox"]')).map((box) => box.id)`,
+      )
+      expect(declarations.length).toBeGreaterThan(3)
+      for (const id of declarations) await tick(s, id)
       await shot('wizard-declaration')
       await s.tap(button('Submit Application', '#VoterDeclaration'))
       await screenShown(s, 'VoterConfirmation')
@@ -348,16 +366,21 @@ export const flows: Flow[] = [
       )
       await waitForText(s, '#ConfirmationLocalOffice', /Ashmere County Voter Registration Office/i)
       await shot('wizard-confirmation')
-      await s.type('#ConfirmationEmailAddress', email)
+      // The address given on the personal information screen stands there already.
+      await fill(s, 'ConfirmationEmailAddress', email)
       await s.tap('#SendEmail')
       await waitForText(s, '.data-overlay', `Email sent to ${email}`)
       await shot('wizard-email-sent')
       await s.tap(button('OK', '.data-overlay'))
       await waitFor(s, `!document.querySelector('.data-overlay')`, 'the e-mail outcome closed')
-      const receipts = readdirSync(OUTBOX)
-        .filter((name) => name.endsWith('.eml'))
-        .map((name) => readFileSync(join(OUTBOX, name), 'utf8'))
-        .filter((text) => text.includes(number) && text.includes(email))
+      const receipts = []
+      for (const name of readdirSync(OUTBOX).filter((file) => file.endsWith('.eml'))) {
+        const receipt = await simpleParser(readFileSync(join(OUTBOX, name)))
+        const to = (Array.isArray(receipt.to) ? receipt.to : [receipt.to]).map(
+          (address) => address?.text ?? '',
+        )
+        if (receipt.text?.includes(number) && to.join().toLowerCase().includes(email)) receipts.push(receipt)
+      }
       expect(receipts).toHaveLength(1)
     },
   },

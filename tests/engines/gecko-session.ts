@@ -9,7 +9,6 @@ import {
   PICKED,
   type DialogAnswer,
   type EngineSession,
-  type Key,
   type Target,
 } from './engine-session.ts'
 
@@ -108,7 +107,8 @@ export async function openGecko(baseUrl: string, options: GeckoOptions): Promise
       const before = dialogsAsked.length
       await run(`(setTimeout(() => document.querySelector('${PICKED}').click(), 0), true)`)
       for (let wait = 0; wait < 50 && dialogsAsked.length === before; wait += 1) await sleep(100)
-      if (dialogsAsked.length === before) throw new Error(`No dialog opened after a tap on ${describeTarget(target)}`)
+      if (dialogsAsked.length === before)
+        throw new Error(`No dialog opened after a tap on ${describeTarget(target)}`)
     },
     async type(target, text) {
       const element = await picked(target)
@@ -116,7 +116,8 @@ export async function openGecko(baseUrl: string, options: GeckoOptions): Promise
       await element.type(text)
     },
     async typeKeys(text) {
-      await page.keyboard.type(text)
+      // At a finger's pace: the date field moves from part to part between keys.
+      await page.keyboard.type(text, { delay: 60 })
     },
     async press(key) {
       if (key === 'Shift+Tab') {
@@ -137,7 +138,7 @@ export async function openGecko(baseUrl: string, options: GeckoOptions): Promise
       answerer = answer
     },
     async screenshot(file) {
-      await page.screenshot({ path: file as `${string}.png` })
+      await page.screenshot({ path: file })
     },
     async close() {
       await browser.close()

@@ -19,13 +19,19 @@ export function startPath(setting: Setting): string {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Polls a page expression until it is truthy; its value. */
-export async function waitFor<T>(s: EngineSession, expression: string, what: string, ms = 15_000): Promise<T> {
+export async function waitFor<T>(
+  s: EngineSession,
+  expression: string,
+  what: string,
+  ms = 15_000,
+): Promise<T> {
   const until = Date.now() + ms
   let last: unknown
   for (;;) {
     last = await s.run<unknown>(expression)
     if (last) return last as T
-    if (Date.now() > until) throw new Error(`${s.engine}: waited ${ms} ms for ${what}; last ${JSON.stringify(last)}`)
+    if (Date.now() > until)
+      throw new Error(`${s.engine}: waited ${ms} ms for ${what}; last ${JSON.stringify(last)}`)
     await sleep(100)
   }
 }
@@ -33,12 +39,16 @@ export async function waitFor<T>(s: EngineSession, expression: string, what: str
 export const byId = (id: string) => `document.getElementById(${JSON.stringify(id)})`
 
 /** The element is shown and fully faded in. */
-export const steady = (css: string) => `(() => { const el = pick(${JSON.stringify(css)}); return !!el && opaque(el) })()`
+export const steady = (css: string) =>
+  `(() => { const el = pick(${JSON.stringify(css)}); return !!el && opaque(el) })()`
+
+/** No fade or slide under way: a screen moves the focus to its heading once its fade has ended. */
+export const still = `document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running')`
 
 export async function screenShown(s: EngineSession, id: string): Promise<void> {
   await waitFor(
     s,
-    `shown(${byId(id)}) && opaque(${byId(id)}) && !${byId(id)}.querySelector('.is-screen-loading')`,
+    `shown(${byId(id)}) && opaque(${byId(id)}) && !${byId(id)}.querySelector('.is-screen-loading') && ${still}`,
     `the screen ${id}`,
   )
 }
@@ -48,7 +58,8 @@ export async function homeMenus(s: EngineSession): Promise<void> {
 }
 
 /** The shown text of the first shown element for the selector ('' for none). */
-export const textAt = (css: string) => `(() => { const el = pick(${JSON.stringify(css)}); return el ? textOf(el) : '' })()`
+export const textAt = (css: string) =>
+  `(() => { const el = pick(${JSON.stringify(css)}); return el ? textOf(el) : '' })()`
 
 /** Waits until the element's text holds the text, in any case: styles set some texts in capitals. */
 export async function waitForText(s: EngineSession, css: string, text: string | RegExp): Promise<string> {
@@ -112,11 +123,17 @@ export async function enterDate(s: EngineSession, id: string, iso: string): Prom
     )
   } else if (kind === 'date') {
     // The voter taps the month, the field's first part, and types on; each part passes to the next.
-    const box = await s.run<{ x: number; y: number }>(
-      `(() => { const b = ${byId(id)}.getBoundingClientRect(); return { x: b.x + 12, y: b.y + b.height / 2 } })()`,
-    )
-    await s.tapAt(box.x, box.y)
-    await s.typeKeys(`${month}${day}${year}`)
+    // On a loaded machine the field has been seen to drop a part while it moves on; the voter sees
+    // the gap and types the date again.
+    const holds = `${byId(id)}.value === ${JSON.stringify(iso)}`
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const box = await s.run<{ x: number; y: number }>(
+        `(() => { const b = ${byId(id)}.getBoundingClientRect(); return { x: b.x + 12, y: b.y + b.height / 2 } })()`,
+      )
+      await s.tapAt(box.x, box.y)
+      await s.typeKeys(`${month}${day}${year}`)
+      if (await waitFor(s, holds, `#${id} holding ${iso}`, 2_000).catch(() => false)) break
+    }
   } else {
     await s.type(`#${id}`, `${month}${day}${year}`)
   }
@@ -125,6 +142,13 @@ export async function enterDate(s: EngineSession, id: string, iso: string): Prom
     `[${JSON.stringify(iso)}, ${JSON.stringify(`${month}/${day}/${year}`)}].includes(${byId(id)}.value)`,
     `#${id} holding ${iso}`,
   )
+}
+
+/** Types the value into a text field, unless it holds it already (in any case); clears it first. */
+export async function fill(s: EngineSession, id: string, value: string): Promise<void> {
+  if ((await s.run<string>(`${byId(id)}.value`)).toUpperCase() === value.toUpperCase()) return
+  await s.run(`(${byId(id)}.value = '', true)`)
+  await s.type(`#${id}`, value)
 }
 
 export interface Voter {
@@ -145,14 +169,8 @@ export async function lookUp(s: EngineSession, voter: Voter, group: string, entr
   await screenShown(s, 'VoterLookup')
   await choose(s, '#VLLocality', voter.county)
   // Remembered details stand filled in already; the voter types only what differs.
-  for (const [id, value] of [
-    ['VLLastName', voter.last],
-    ['VLFirstName', voter.first],
-  ] as const) {
-    if ((await s.run<string>(`${byId(id)}.value`)).toUpperCase() === value.toUpperCase()) continue
-    await s.run(`(${byId(id)}.value = '', true)`)
-    await s.type(`#${id}`, value)
-  }
+  await fill(s, 'VLLastName', voter.last)
+  await fill(s, 'VLFirstName', voter.first)
   const dob = await s.run<string>(`${byId('VLDOB')}.value`)
   if (dob !== voter.dob && dob !== voter.dob.replace(/^(\d+)-(\d+)-(\d+)$/, '$2/$3/$1')) {
     await s.run(`(${byId('VLDOB')}.value = '', true)`)
@@ -194,7 +212,9 @@ export async function tabShown(s: EngineSession, tab: TabName): Promise<void> {
 }
 
 export const activeTab = (s: EngineSession): Promise<string | null> =>
-  s.run<string | null>(`document.querySelector('#VoterMainRibbon [aria-selected="true"]')?.getAttribute('data-tab-class') ?? null`)
+  s.run<string | null>(
+    `document.querySelector('#VoterMainRibbon [aria-selected="true"]')?.getAttribute('data-tab-class') ?? null`,
+  )
 
 /** Along the ribbon by its entries, one neighbour at a time, to the tab. */
 export async function ribbonTo(s: EngineSession, tab: TabName): Promise<void> {
@@ -215,8 +235,14 @@ export async function pageErrors(s: EngineSession): Promise<string[]> {
     `window.__kestrelWatch ?? null`,
   )
   const seen = [...s.driverErrors.splice(0)]
-  if (watched) seen.push(...watched.errors.map((e) => `error: ${e}`), ...watched.consoleErrors.map((e) => `console.error: ${e}`))
-  await s.run(`(window.__kestrelWatch && (window.__kestrelWatch.errors.length = 0, window.__kestrelWatch.consoleErrors.length = 0), true)`)
+  if (watched)
+    seen.push(
+      ...watched.errors.map((e) => `error: ${e}`),
+      ...watched.consoleErrors.map((e) => `console.error: ${e}`),
+    )
+  await s.run(
+    `(window.__kestrelWatch && (window.__kestrelWatch.errors.length = 0, window.__kestrelWatch.consoleErrors.length = 0), true)`,
+  )
   return seen
 }
 

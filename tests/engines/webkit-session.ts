@@ -17,8 +17,7 @@ export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser
 
 type Browser = Awaited<ReturnType<typeof remote>>
 
-const KEYS: Record<string, string[]> = {
-  ArrowUp: [DriverKey.ArrowUp],
+const KEYS: Record<Key, string[]> = {
   ArrowLeft: [DriverKey.ArrowLeft],
   ArrowRight: [DriverKey.ArrowRight],
   Home: [DriverKey.Home],
@@ -126,9 +125,7 @@ export async function openWebKit(baseUrl: string, driverPort: number): Promise<E
   const run = <T>(expression: string): Promise<T> =>
     command(
       () =>
-        browser.execute(
-          `return (async () => { ${PAGE_HELPERS}; return (${expression}) })()`,
-        ) as Promise<T>,
+        browser.execute(`return (async () => { ${PAGE_HELPERS}; return (${expression}) })()`) as Promise<T>,
     )
 
   async function mark(target: Target): Promise<void> {
@@ -152,7 +149,8 @@ export async function openWebKit(baseUrl: string, driverPort: number): Promise<E
     tap,
     tapAt: (x, y) =>
       command(() =>
-        browser.action('pointer', { parameters: { pointerType: 'mouse' } })
+        browser
+          .action('pointer', { parameters: { pointerType: 'mouse' } })
           .move({ x: Math.round(x), y: Math.round(y), origin: 'viewport' })
           .down()
           .up()
@@ -173,7 +171,7 @@ export async function openWebKit(baseUrl: string, driverPort: number): Promise<E
     async typeKeys(text) {
       await command(() => browser.keys(text.split('')))
     },
-    press: (key) => command(() => browser.keys(KEYS[key] ?? [key])),
+    press: (key) => command(() => browser.keys(KEYS[key])),
     answerDialogs(answer) {
       answerer = answer
     },
