@@ -221,40 +221,6 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'Add to Calendar: the calendar file of an upcoming election',
-    cannot: (engine, setting) =>
-      engine === 'webkit' && setting === 'browser'
-        ? 'MiniBrowser under its driver has no download folder that a test can set or read'
-        : undefined,
-    async run({ s, setting, downloads, shot }) {
-      s.answerDialogs(() => ({ accept: true }))
-      await lookUp(s, harriet, 'Election Information', "Who's On My Ballot?")
-      await tabShown(s, 'WhosOnBallot')
-      await voterPageSettled(s)
-      await choose(s, '#UpcomingElection', '2027 General Election')
-      await s.tap(button('Add to Calendar', '#BallotCalendar'))
-      if (setting === 'app') {
-        // The shell hands the file to the system browser.
-        await waitFor(
-          s,
-          `(window.__kestrelSimOpened ?? []).length > 0`,
-          'the file handed to the system browser',
-        )
-      } else {
-        const file = join(downloads, '2027 General Election.ics')
-        // The browser writes the file beside its final name and moves it there once complete.
-        const until = Date.now() + 10_000
-        const complete = () => existsSync(file) && statSync(file).size > 0 && !existsSync(`${file}.part`)
-        while (!complete() && Date.now() < until) await new Promise((r) => setTimeout(r, 100))
-        expect(readdirSync(downloads)).toContain('2027 General Election.ics')
-        const contents = readFileSync(file, 'utf8')
-        expect(contents).toContain('BEGIN:VEVENT')
-        expect(contents).toContain('SUMMARY:2027 General Election')
-      }
-      await shot('ballot-calendar')
-    },
-  },
-  {
     name: 'swipes between the tabs of the voter page',
     cannot: (engine) =>
       engine === 'webkit' ? 'WebKitWebDriver has no touch input, so no finger can swipe' : undefined,
@@ -411,6 +377,42 @@ export const flows: Flow[] = [
       await s.tap('#SettingsClose')
       await waitFor(s, `!shown(${byId('SettingsWindow')})`, 'the Settings window closed')
       await homeMenus(s)
+    },
+  },
+  {
+    // After the wizard: once Gecko under its driver has downloaded a file, its date fields take no
+    // more than their first part from the driver's keys.
+    name: 'Add to Calendar: the calendar file of an upcoming election',
+    cannot: (engine, setting) =>
+      engine === 'webkit' && setting === 'browser'
+        ? 'MiniBrowser under its driver has no download folder that a test can set or read'
+        : undefined,
+    async run({ s, setting, downloads, shot }) {
+      s.answerDialogs(() => ({ accept: true }))
+      await lookUp(s, harriet, 'Election Information', "Who's On My Ballot?")
+      await tabShown(s, 'WhosOnBallot')
+      await voterPageSettled(s)
+      await choose(s, '#UpcomingElection', '2027 General Election')
+      await s.tap(button('Add to Calendar', '#BallotCalendar'))
+      if (setting === 'app') {
+        // The shell hands the file to the system browser.
+        await waitFor(
+          s,
+          `(window.__kestrelSimOpened ?? []).length > 0`,
+          'the file handed to the system browser',
+        )
+      } else {
+        const file = join(downloads, '2027 General Election.ics')
+        // The browser writes the file beside its final name and moves it there once complete.
+        const until = Date.now() + 10_000
+        const complete = () => existsSync(file) && statSync(file).size > 0 && !existsSync(`${file}.part`)
+        while (!complete() && Date.now() < until) await new Promise((r) => setTimeout(r, 100))
+        expect(readdirSync(downloads)).toContain('2027 General Election.ics')
+        const contents = readFileSync(file, 'utf8')
+        expect(contents).toContain('BEGIN:VEVENT')
+        expect(contents).toContain('SUMMARY:2027 General Election')
+      }
+      await shot('ballot-calendar')
     },
   },
   {
