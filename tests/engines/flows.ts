@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { simpleParser } from 'mailparser'
+import { loadShellScript } from '../../server/site/shell-script.ts'
 import { expect } from 'vitest'
 import type { EngineName, EngineSession } from './engine-session.ts'
 import type { LocalServer } from './local-server.ts'
@@ -53,6 +54,8 @@ const FORGOTTEN = 'Your details have been removed from this device.'
 const CONNECTION_ERROR =
   'Unable to establish a connection to the Veldria Zazovi Mobile Service. Please ensure you are connected to the internet and try again.'
 const OUTBOX = resolve('.data/outbox')
+/** The test server's page watch, to run in a page that came without it. */
+const PAGE_WATCH = loadShellScript(resolve('server/sim/page-watch.ts'))
 
 const homeGroups = [
   { button: 'Voter Registration', group: 'Buttons-VoterReg', first: 'Register to Vote' },
@@ -425,8 +428,12 @@ export const flows: Flow[] = [
       expect(await s.run<boolean>(`'serviceWorker' in navigator`)).toBe(true)
       await waitFor(s, `navigator.serviceWorker.controller !== null`, 'the service worker in control', 20_000)
       await server.stop()
+      // The kept shell is the site's own page, without the test server's watch: the watch goes in by
+      // script once it has opened, and Gecko's driver reports cover the start-up.
       await s.open('/')
       await waitForText(s, '#HomePage [role="alert"]', CONNECTION_ERROR)
+      await s.run(`((() => {\n${PAGE_WATCH}\n})(), true)`)
+      await waitFor(s, steady('#HomePage [role="alert"]'), 'the connection error faded in')
       await shot('offline')
     },
   },

@@ -235,7 +235,8 @@ export async function pageErrors(s: EngineSession): Promise<string[]> {
     `window.__kestrelWatch ?? null`,
   )
   const seen = [...s.driverErrors.splice(0)]
-  if (watched)
+  if (!watched) seen.push('the page watch is missing: the page was not opened with ?watch')
+  else
     seen.push(
       ...watched.errors.map((e) => `error: ${e}`),
       ...watched.consoleErrors.map((e) => `console.error: ${e}`),
