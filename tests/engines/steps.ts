@@ -255,5 +255,9 @@ export function screenshotFolder(engine: string, setting: Setting): string {
 }
 
 export async function shoot(s: EngineSession, folder: string, name: string): Promise<void> {
+  // A screen mid-fade would show its colours washed out.
+  await waitFor(s, `${still} && !document.querySelector('.loading-icon')`, 'a still screen', 5_000).catch(
+    () => undefined,
+  )
   await s.screenshot(join(folder, `${name}.png`))
 }
