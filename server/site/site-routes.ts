@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { injectShellScript } from './inject-shell.ts'
+import { injectScriptTag, injectShellScript, WATCH_SCRIPT_TAG } from './inject-shell.ts'
 
 /** The site's service worker, at the root so that its scope is the whole site. */
 export const SERVICE_WORKER_FILE = 'sw.js'
@@ -19,6 +19,8 @@ export interface SiteOptions {
   distDir: string
   /** The simulated shell as served. */
   shellScript: string
+  /** The page watch as served, in the test setting only; without it ?watch does nothing. */
+  watchScript?: string
 }
 
 /** What a cache may do with a content-named file: keep it a year and never ask again. */
@@ -84,9 +86,9 @@ async function storedIndex(
   return undefined
 }
 
-function wantsAppSetting(request: FastifyRequest): boolean {
+function queryHas(request: FastifyRequest, name: string): boolean {
   const query = request.query
-  return typeof query === 'object' && query !== null && Object.hasOwn(query, 'app')
+  return typeof query === 'object' && query !== null && Object.hasOwn(query, name)
 }
 
 export async function registerSite(app: FastifyInstance, options: SiteOptions): Promise<void> {
@@ -102,8 +104,15 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
         .send({ error: `The site is not built: ${indexPath} is missing (run npm run build)` })
     }
     reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATED_CACHING)
-    // The page with the simulated shell is made for the request; only the page as built is stored.
-    if (wantsAppSetting(request)) return reply.send(injectShellScript(html))
+    // A page with the simulated shell or the page watch is made for the request; only the page as
+    // built is stored.
+    const forApp = queryHas(request, 'app')
+    const watched = options.watchScript !== undefined && queryHas(request, 'watch')
+    if (forApp || watched) {
+      if (forApp) html = injectShellScript(html)
+      if (watched) html = injectScriptTag(html, WATCH_SCRIPT_TAG)
+      return reply.send(html)
+    }
     reply.header('Vary', 'Accept-Encoding')
     const stored = await storedIndex(request, indexPath)
     if (!stored) return reply.send(html)
@@ -118,6 +127,12 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
       .header('Cache-Control', 'no-cache')
       .send(options.shellScript),
   )
+  const { watchScript } = options
+  if (watchScript !== undefined) {
+    app.get('/__sim/watch.js', (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(watchScript),
+    )
+  }
 
   await app.register(fastifyStatic, {
     root: options.distDir,
