@@ -213,16 +213,16 @@ describe('body limits of the methods', () => {
 
 describe('unknown methods and addresses', () => {
   it.each([
-    [`${VOTER_REGISTRATION}KestrelGetNothing`, /"KestrelGetNothing" of the voter registration service/],
-    [`${ELECTION_DAY}KestrelGetAppData`, /"KestrelGetAppData" of the election day service/],
-  ])('POST %s is 404 naming the method', async (url, message) => {
+    [`${VOTER_REGISTRATION}KestrelGetNothing`, 'The voter registration service has no method of that name'],
+    [`${ELECTION_DAY}KestrelGetAppData`, 'The election day service has no method of that name'],
+  ])('POST %s is 404 naming the service', async (url, message) => {
     const response = await server.app.inject({
       method: 'POST',
       url,
       payload: { Credentials: { DeviceID: TEST_DEVICE_ID } },
     })
     expect(response.statusCode).toBe(404)
-    expect(response.json().error).toMatch(message)
+    expect(response.json().error).toBe(message)
   })
 
   it.each([
@@ -233,6 +233,40 @@ describe('unknown methods and addresses', () => {
     const response = await server.app.inject({ method: method as 'GET' | 'POST', url })
     expect(response.statusCode).toBe(404)
     expect(response.headers['content-type']).toMatch(/application\/json/)
+  })
+})
+
+describe('error texts', () => {
+  // What a caller sent never comes back in a refusal: a page that shows the text, or a log that keeps
+  // it, would carry the caller's markup or a voter's details.
+  const PROBE = '<img src=x onerror=alert(1)>'
+  const call = (params: unknown) =>
+    JSON.stringify({ Credentials: { DeviceID: TEST_DEVICE_ID }, Params: params })
+  it.each<[string, 'GET' | 'POST', string, string?]>([
+    [
+      'the elections board lookup',
+      'POST',
+      `${ELECTION_DAY}KestrelGetElectionsBoard`,
+      call(PROBE.repeat(100)),
+    ],
+    ['an unknown method', 'POST', `${VOTER_REGISTRATION}${encodeURIComponent(PROBE)}`, call('')],
+    ['an unknown address', 'GET', `/${encodeURIComponent(PROBE)}`],
+    ['the geocoder format', 'GET', `/maps/geocode/search?q=Greyford&format=${encodeURIComponent(PROBE)}`],
+    [
+      'the router profile',
+      'GET',
+      `/maps/route/route/v1/${encodeURIComponent(PROBE)}/1,2;3,4?geometries=geojson`,
+    ],
+    [
+      'a registration member',
+      'POST',
+      `${VOTER_REGISTRATION}KestrelSaveVoterRegistration`,
+      call({ [PROBE]: 1 }),
+    ],
+  ])('of %s name what is wrong, never what was sent', async (_case, method, url, payload) => {
+    const response = await server.app.inject({ method, url, headers: JSON_TYPE, payload })
+    expect(response.body).not.toMatch(/img|onerror|alert|%3C/i)
+    expect(response.body.length).toBeLessThan(300)
   })
 })
 
