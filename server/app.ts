@@ -20,7 +20,12 @@ import {
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts'
 import { installJsonBodies } from './http/json-body.ts'
 import { SecurityEventLog } from './http/security-events.ts'
-import { installSecurityHeaders, securityHeaders } from './http/security-headers.ts'
+import {
+  contentSecurityPolicy,
+  inlineStyleHashes,
+  installSecurityHeaders,
+  securityHeaders,
+} from './http/security-headers.ts'
 import { registerMapServices } from './maps/map-routes.ts'
 import { electionDayService } from './services/election-day-service.ts'
 import { registerService } from './services/service-routes.ts'
@@ -139,5 +144,6 @@ async function addRoutes(
   await registerSite(app, {
     distDir: options.distDir,
     shellScript: loadShellScript(options.shellSource ?? DEFAULT_SHELL_SOURCE),
+    pagePolicy: (html) => contentSecurityPolicy(options.site ?? defaultSettings, inlineStyleHashes(html)),
   })
 }

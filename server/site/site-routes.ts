@@ -14,6 +14,8 @@ export interface SiteOptions {
   distDir: string
   /** The simulated shell as served. */
   shellScript: string
+  /** The content policy of a page as sent, which names the page's own inline styles. */
+  pagePolicy: (html: string) => string
 }
 
 function wantsAppSetting(request: FastifyRequest): boolean {
@@ -33,10 +35,12 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
         .code(404)
         .send({ error: `The site is not built: ${indexPath} is missing (run npm run build)` })
     }
+    const page = wantsAppSetting(request) ? injectShellScript(html) : html
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(wantsAppSetting(request) ? injectShellScript(html) : html)
+      .header('Content-Security-Policy', options.pagePolicy(page))
+      .send(page)
   }
 
   app.get('/', sendIndex)

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -12,6 +14,7 @@ import { defaultSettings } from '../../src/settings.ts'
 import {
   ALLOWED_ORIGIN,
   ELECTION_DAY,
+  INDEX_HTML,
   startTestServer,
   TEST_DEVICE_ID,
   VOTER_REGISTRATION,
@@ -342,9 +345,9 @@ describe('compressed replies', () => {
 describe('security headers', () => {
   const EXPECTED = {
     'content-security-policy':
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-      "img-src 'self' https://tile.maps.veldria.gov data:; connect-src 'self'; " +
-      "font-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+      "default-src 'none'; script-src 'self'; style-src 'self'; " +
+      "img-src 'self' https://tile.maps.veldria.gov data:; connect-src 'self'; manifest-src 'self'; " +
+      "worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'cross-origin-opener-policy': 'same-origin',
@@ -425,6 +428,30 @@ describe('security headers', () => {
         'https://stats.example.org;',
     )
     expect(policy).not.toMatch(/https:(;| )/)
+  })
+
+  it('name the inline styles of the index page by their hashes, and allow no other inline style', async () => {
+    const css = 'body { color: #173a6b }'
+    const styled = await startTestServer()
+    writeFileSync(
+      join(styled.dir, 'dist', 'index.html'),
+      INDEX_HTML.replace('</head>', `<style>${css}</style></head>`),
+    )
+    try {
+      for (const url of ['/', '/?app=1']) {
+        const policy = String(
+          (await styled.app.inject({ method: 'GET', url })).headers['content-security-policy'],
+        )
+        const hash = createHash('sha256').update(css).digest('base64')
+        expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`)
+        expect(policy).toMatch(/^default-src 'none'; /)
+        expect(policy).not.toContain('unsafe-inline')
+      }
+      const file = await styled.app.inject({ method: 'GET', url: '/assets/main.js' })
+      expect(file.headers['content-security-policy']).toContain("style-src 'self';")
+    } finally {
+      await styled.close()
+    }
   })
 
   it('tell browsers to keep to HTTPS when the site is served over it', () => {
