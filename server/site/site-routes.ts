@@ -19,6 +19,8 @@ export interface SiteOptions {
   distDir: string
   /** The simulated shell as served. */
   shellScript: string
+  /** The content policy of a page as sent, which names the page's own inline styles. */
+  pagePolicy: (html: string) => string
   /** The page watch as served, in the test setting only; without it ?watch does nothing. */
   watchScript?: string
 }
@@ -103,16 +105,16 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
         .code(404)
         .send({ error: `The site is not built: ${indexPath} is missing (run npm run build)` })
     }
-    reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATED_CACHING)
-    // A page with the simulated shell or the page watch is made for the request; only the page as
-    // built is stored.
-    const forApp = queryHas(request, 'app')
+    if (queryHas(request, 'app')) html = injectShellScript(html)
     const watched = options.watchScript !== undefined && queryHas(request, 'watch')
-    if (forApp || watched) {
-      if (forApp) html = injectShellScript(html)
-      if (watched) html = injectScriptTag(html, WATCH_SCRIPT_TAG)
-      return reply.send(html)
-    }
+    if (watched) html = injectScriptTag(html, WATCH_SCRIPT_TAG)
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', REVALIDATED_CACHING)
+      .header('Content-Security-Policy', options.pagePolicy(html))
+    // A page with the simulated shell or the page watch is made for the request; only the page as
+    // built is stored, and its stored copy holds the very text the policy was made from.
+    if (queryHas(request, 'app') || watched) return reply.send(html)
     reply.header('Vary', 'Accept-Encoding')
     const stored = await storedIndex(request, indexPath)
     if (!stored) return reply.send(html)
