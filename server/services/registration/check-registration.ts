@@ -2,6 +2,7 @@
 // The first fault found is reported by the member's name and never with its value, which may be a
 // voter's personal detail.
 import { dlnCheckDigitOk } from '../../../src/framework/validation-rules.ts'
+import { isDottedIPv4 } from '../../../src/services/dotted-ipv4.ts'
 import { readWireDate } from '../../../src/services/wire-date.ts'
 import {
   type FieldKind,
@@ -10,7 +11,6 @@ import {
   type RegistrationRecord,
 } from '../../database/registration-fields.ts'
 import type { CodeLists } from './code-lists.ts'
-import { isIPv4 } from './ip-address.ts'
 
 export type RegistrationCheck = { record: RegistrationRecord } | { status: string }
 
@@ -57,7 +57,7 @@ const TEXT_RULES: Record<Exclude<FieldKind, 'flag' | 'dmv'>, TextRule> = {
     /^\d{10}$/.test(text) && dlnCheckDigitOk(text)
       ? undefined
       : 'must be a licence or state ID number of ten digits',
-  ipv4: (text) => (isIPv4(text) ? undefined : 'must be an IPv4 address'),
+  ipv4: (text) => (isDottedIPv4(text) ? undefined : 'must be an IPv4 address'),
 }
 
 function memberFault(field: RegistrationField, value: unknown, lists: CodeLists): string | undefined {

@@ -9,10 +9,9 @@ import type {
   WireDateText,
 } from '../../records/voter-registration.ts'
 import { AjaxParams } from '../../services/ajax-params.ts'
+import { isDottedIPv4 } from '../../services/dotted-ipv4.ts'
 import { send } from '../../services/transport.ts'
 import { writeWireDate } from '../../services/wire-date.ts'
-
-const DOTTED_IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(?:25[0-5]|2[0-4]\d|1?\d?\d)$/
 
 const RESIDENCE_TO_MAILING = [
   ['AddressLine1', 'MailingAddressLine1'],
@@ -48,7 +47,7 @@ async function addressFromService(): Promise<string | undefined> {
   const outcome = await send(params)
   if (outcome.kind !== 'reply' || outcome.reply.ResponseCode !== 0) return undefined
   const address = outcome.reply.IPAddress
-  return typeof address === 'string' && DOTTED_IPV4.test(address) ? address : undefined
+  return isDottedIPv4(address) ? address : undefined
 }
 
 /** Whether the record has a field of the name: a field name of the input screens names one. */
