@@ -45,6 +45,10 @@ describe('getDate', () => {
     '13/01/1990',
     '00/10/1990',
     '2/29/1900',
+    '2/29/2001',
+    '2001-2-29',
+    'Feb 29, 2001',
+    '2/29/2100',
     '4/31/1990',
     '1/0/1990',
     '1990-13-1',
@@ -53,6 +57,13 @@ describe('getDate', () => {
     '1990/6/5',
     '6-5-1990',
     '6/5/1990x',
+    'x6/5/1990',
+    'on 6/5/1990',
+    '6/5/1990 ok',
+    '1990-6-5x',
+    'x1990-6-5',
+    'June 5, 1990 x',
+    '1 June 5, 1990',
     'Ju 5 1990',
     'Septembers 5 1990',
     'Foo 5 1990',
@@ -63,6 +74,28 @@ describe('getDate', () => {
     '',
   ])('reads no date from %j', (text) => {
     expect(getDate(text)).toBeUndefined()
+  })
+})
+
+describe('month words', () => {
+  const months = [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ]
+  it.each(months.map((name, index) => [name, index + 1] as const))('%s is month %d', (name, month) => {
+    for (const word of [name, name.slice(0, 3), name.toLowerCase(), name.toUpperCase()]) {
+      expect(localDay(getDate(`${word} 9, 1990`))).toEqual([1990, month, 9, 0])
+    }
   })
 })
 
@@ -110,5 +143,28 @@ describe('isInAgeWindow', () => {
     ['aged 35', new Date(1990, 0, 1), true],
   ])('a voter %s gives %s', (_, dob, expected) => {
     expect(isInAgeWindow(dob, now)).toBe(expected)
+  })
+
+  // At local midnight the edges fall on the very instant of a birth date.
+  const midnight = new Date(2025, 5, 15)
+  it.each([
+    ['born exactly 16 years before', new Date(2009, 5, 15), true],
+    ['born a millisecond after that', new Date(new Date(2009, 5, 15).getTime() + 1), false],
+    ['born exactly 120 years before', new Date(1905, 5, 15), true],
+    ['born a millisecond before that', new Date(new Date(1905, 5, 15).getTime() - 1), false],
+  ])('at midnight, a voter %s gives %s', (_, dob, expected) => {
+    expect(isInAgeWindow(dob, midnight)).toBe(expected)
+  })
+
+  it.each([
+    ['on 29 February, born 16 years before', new Date(2024, 1, 29), new Date(2008, 1, 29), true],
+    [
+      'on 28 February, born on 29 February 16 years before',
+      new Date(2024, 1, 28),
+      new Date(2008, 1, 29),
+      false,
+    ],
+  ])('%s gives %s', (_, today, dob, expected) => {
+    expect(isInAgeWindow(dob, today)).toBe(expected)
   })
 })

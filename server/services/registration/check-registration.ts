@@ -1,7 +1,7 @@
 // The check of a submitted registration: every member present, none unknown, each of its kind and form.
 // The first fault found is reported by the member's name and never with its value, which may be a
 // voter's personal detail.
-import { dlnCheckDigitOk } from '../../../src/framework/validation-rules.ts'
+import { dlnCheckDigitOk, isEmail } from '../../../src/framework/validation-rules.ts'
 import { isDottedIPv4 } from '../../../src/services/dotted-ipv4.ts'
 import { readWireDate } from '../../../src/services/wire-date.ts'
 import {
@@ -16,12 +16,9 @@ export type RegistrationCheck = { record: RegistrationRecord } | { status: strin
 
 /** Longer than any name or address line the forms allow. */
 const MAX_TEXT = 100
-const MAX_EMAIL = 254
 
 const ZIP = /^\d{5}(\d{4})?$/
 const PHONE = /^\d{10}$/
-// The app's own e-mail rule, so that the service takes whatever the app lets through.
-const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/
 const GENDERS = new Set(['MALE', 'FEMALE'])
 
 const KNOWN = new Set(REGISTRATION_FIELDS.map(({ name }) => name))
@@ -50,7 +47,8 @@ const TEXT_RULES: Record<Exclude<FieldKind, 'flag' | 'dmv'>, TextRule> = {
   country: inList('countries', 'country'),
   zip: matches(ZIP, 'five or nine digits'),
   phone: matches(PHONE, 'ten digits'),
-  email: (text) => (text.length <= MAX_EMAIL && EMAIL.test(text) ? undefined : 'must be an e-mail address'),
+  // The app's own e-mail rule, so that the service takes whatever the app lets through.
+  email: (text) => (isEmail(text) ? undefined : 'must be an e-mail address'),
   'wire-date': (text) => (readWireDate(text) ? undefined : 'must be a date of the form /Date(ms+hhmm)/'),
   gender: (text) => (GENDERS.has(text.toUpperCase()) ? undefined : 'must be MALE or FEMALE'),
   licence: (text) =>
