@@ -1,5 +1,6 @@
 // npm test: install what is missing, then type check, lint, the layering of the imports, unit tests,
-// build, size budget and browser tests; stops at the first failure with a non-zero exit.
+// build, size budget and browser tests, the main flows again with the services on another origin than
+// the site; stops at the first failure with a non-zero exit.
 import { execSync } from 'node:child_process'
 import { obtainChromium } from './chromium.mjs'
 import { ensureDependencies } from './ensure-deps.mjs'
@@ -22,6 +23,11 @@ const steps = [
   ['build', 'npx vite build --logLevel warn'],
   ['size budget', 'node --import tsx scripts/size-budget.ts'],
   ['browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium }],
+  [
+    'browser tests with the services on another origin',
+    'npx playwright test --project=cross-origin',
+    { CHROMIUM_PATH: chromium, KESTREL_CROSS_ORIGIN: '1' },
+  ],
 ]
 
 for (const [name, command, env = {}] of steps) {
