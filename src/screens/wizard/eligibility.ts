@@ -32,8 +32,6 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
 
   override initialize(target: Eligibility = this): void {
     super.initialize(target)
-    target.url = 'CallDMV'
-    target.next = screenReference(ScreenId.RegistrationType)
     target.actions.on(
       Schema.prevalidate,
       (value) => {

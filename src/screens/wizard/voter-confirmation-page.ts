@@ -15,8 +15,6 @@ import { EmailConfirmation } from './email-confirmation.ts'
 import { closeLabels, confirmationMessages } from './messages.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
-const HIGHLIGHT_BORDER = '1px solid red'
-
 function outcomeText(address: string, code: unknown, replied: boolean): { text: Markup; style?: string } {
   const { sentTo, arriving, unableTo, checkAddress } = confirmationMessages
   if (replied && (code === 0 || code === 1)) return { text: markup`${sentTo}${address}` }
@@ -82,7 +80,6 @@ export class VoterConfirmationPage extends WebservicePage {
 
   override initialize(target: VoterConfirmationPage = this): void {
     super.initialize(target)
-    target.url = 'LocalOffice'
     target.sendButton().addEventListener('click', () => target.savePDF())
     target.printing.bind()
   }
@@ -156,7 +153,7 @@ export class VoterConfirmationPage extends WebservicePage {
     target.clearHighlight(input)
     if (input.value.trim() === '') {
       target.addError(confirmationMessages.emptyAddress, input)
-      input.style.border = HIGHLIGHT_BORDER
+      target.highlightInput(input)
       return
     }
     if (!target.validateContent()) return
