@@ -14,6 +14,7 @@ export default {
     'src/services/endpoints.ts',
     'src/services/service-methods.ts',
     'src/services/dotted-ipv4.ts',
+    'src/records/record-of.ts',
     'src/framework/webservice-page.ts',
     'src/framework/webservice-handler.ts',
     'src/framework/dates.ts',
