@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { dateToUnix, getDate, isInAgeWindow, verifyDate } from '../../src/framework/dates.ts'
+import { MONTH_NAMES } from '../../src/framework/formats.ts'
 import { wireCalendarDate } from '../../src/services/wire-date.ts'
 
 function localDay(date: Date | undefined): [number, number, number, number] | undefined {
@@ -78,21 +79,7 @@ describe('getDate', () => {
 })
 
 describe('month words', () => {
-  const months = [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ]
-  it.each(months.map((name, index) => [name, index + 1] as const))('%s is month %d', (name, month) => {
+  it.each(MONTH_NAMES.map((name, index) => [name, index + 1] as const))('%s is month %d', (name, month) => {
     for (const word of [name, name.slice(0, 3), name.toLowerCase(), name.toUpperCase()]) {
       expect(localDay(getDate(`${word} 9, 1990`))).toEqual([1990, month, 9, 0])
     }

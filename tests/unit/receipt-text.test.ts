@@ -9,6 +9,7 @@ import {
   type ReceiptLookups,
 } from '../../src/framework/receipt-text.ts'
 import { EmailConfirmation } from '../../src/screens/wizard/email-confirmation.ts'
+import { addressParts } from './fixtures.ts'
 import { receiptLookups } from '../../server/services/registration/receipt-text.ts'
 
 const ASHMERE = '5D868F42-9B04-452F-BD60-6D84AD8A1B25'
@@ -17,15 +18,7 @@ const lookups: ReceiptLookups = {
   suffix: (key) => (key.toUpperCase() === JR ? 'JR' : key),
   county: (key) => (key.toUpperCase() === ASHMERE ? 'ASHMERE' : key),
 }
-const address = (fields: Partial<AddressParts>): AddressParts => ({
-  line1: null,
-  line2: null,
-  line3: null,
-  city: null,
-  state: null,
-  zip: null,
-  ...fields,
-})
+const address = addressParts
 
 describe('receipt texts', () => {
   it.each<[string, Parameters<typeof nameText>[0], string]>([
@@ -44,16 +37,9 @@ describe('receipt texts', () => {
 
   it.each<[string, AddressParts, string]>([
     [
-      'a residence',
-      address({
-        line1: '12 Lantern Row',
-        line2: 'Apt 3',
-        city: 'Greyford',
-        state: 'qv',
-        zip: '381012204',
-        county: ASHMERE,
-      }),
-      '12 LANTERN ROW\nAPT 3\nGREYFORD, QV 38101-2204\nCounty: ASHMERE',
+      'a county in lower case',
+      address({ line1: '1 Row', county: ASHMERE.toLowerCase() }),
+      '1 ROW\nCounty: ASHMERE',
     ],
     [
       'blank lines',
