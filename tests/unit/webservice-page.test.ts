@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webserviceHandler } from '../../src/framework/webservice-handler.ts'
+import { AjaxParams } from '../../src/services/ajax-params.ts'
 import {
   noConnectionText,
   replyErrorText,
@@ -401,6 +402,77 @@ describe('the default call steps', () => {
     page.loadHandler()
     page.loadHandler('other')
     expect({ url: page.url, ajaxParams: page.ajaxParams, start: page.start }).toEqual(before)
+  })
+})
+
+describe('the call cycle at its edges', () => {
+  let net: ReturnType<typeof fakeFetch>
+  beforeEach(() => {
+    net = fakeFetch()
+    stubApp({ url: { GetAppData: ADDRESS } })
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('words its two texts as the state does', () => {
+    expect(unavailableText).toBe('Veldria Zazovi is currently unavailable. Please try again later.')
+    expect(noConnectionText).toBe(
+      'No connection to the internet could be found. Please ensure that you are connected to the internet and try again.',
+    )
+  })
+
+  it('gives the page a request record of its own at each initialize', () => {
+    const page = makePage()
+    const first = page.ajaxParams
+    page.initialize()
+    expect(page.ajaxParams).not.toBe(first)
+    expect(page.ajaxParams).toBeInstanceOf(AjaxParams)
+  })
+
+  it('without an endpoint table sends nothing and ends in the time-out step', async () => {
+    stubApp({ url: undefined })
+    const page = makePage()
+    Object.assign(page, steps())
+    await page.get()
+    expect(net.fetchMock).not.toHaveBeenCalled()
+    expect(page.timeout).toHaveBeenCalledOnce()
+    expect(page.canLeave).toBe(true)
+  })
+
+  it('runs a call object that lacks a step all the same', async () => {
+    const page = makePage()
+    const success = vi.fn()
+    Object.assign(page, { start: undefined, success })
+    const call = page.get()
+    expect(net.pending).toHaveLength(1)
+    net.pending[0]!.answer(reply({ ResponseCode: 0 }))
+    await call
+    expect(success).toHaveBeenCalledOnce()
+    expect(console.log).not.toHaveBeenCalled()
+  })
+
+  it('logs a step that throws under the page identifier', async () => {
+    const page = makePage()
+    const fault = new TypeError('t.map is not a function')
+    Object.assign(page, steps(), {
+      success: () => {
+        throw fault
+      },
+    })
+    const call = page.get()
+    net.pending[0]!.answer(reply({ ResponseCode: 0 }))
+    await call
+    expect(console.log).toHaveBeenCalledWith('WS: a step of the call failed', fault)
+  })
+
+  it('stores its own fields under "default", and a handler record lacking a field unsets it', () => {
+    const page = makePage()
+    page.storeHandler()
+    expect([...(page.handlerQueue?.keys() ?? [])]).toEqual(['default'])
+    const bare = { ...steps(), ajaxParams: new AjaxParams(), name: 'other', parent: page }
+    page.loadHandler(bare)
+    expect(page.url).toBeUndefined()
+    page.loadHandler('default')
+    expect(page.url).toBe('GetAppData')
   })
 })
 
