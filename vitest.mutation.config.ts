@@ -21,6 +21,8 @@ export default defineConfig({
       'tests/unit/email-confirmation.test.ts',
       'tests/server/check-registration.test.ts',
       'tests/server/service-requests.test.ts',
+      'tests/server/registration-service.test.ts',
+      'tests/server/confirmation-email.test.ts',
     ],
   },
 })
