@@ -13,6 +13,8 @@ export default defineConfig({
       'tests/unit/webservice-page.test.ts',
       'tests/unit/dotted-ipv4.test.ts',
       'tests/unit/shell-rules.test.ts',
+      'tests/unit/ip-address.test.ts',
+      'tests/unit/record-of.test.ts',
       'tests/unit/voter-registration.test.ts',
       'tests/unit/validation-rules.test.ts',
       'tests/unit/dates.test.ts',

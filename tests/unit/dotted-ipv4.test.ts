@@ -8,6 +8,7 @@ describe('dotted IPv4 address', () => {
     ['199.200.249.250', [199, 200, 249, 250]],
     ['255.255.255.255', [255, 255, 255, 255]],
     ['203.0.113.7', [203, 0, 113, 7]],
+    ['1.2.3.240', [1, 2, 3, 240]],
   ])('%s is an address', (text, octets) => {
     expect(isDottedIPv4(text)).toBe(true)
     expect(ipv4Octets(text)).toEqual(octets)

@@ -54,6 +54,7 @@ describe('endpoint table', () => {
     ],
     ['/MobileVoterReg/', `${location.origin}/MobileVoterReg/VoterRegistrationService/`],
     ['MobileVoterReg', `${location.origin}/MobileVoterReg/VoterRegistrationService/`],
+    ['/Mobile:VoterReg', `${location.origin}/Mobile:VoterReg/VoterRegistrationService/`],
     [
       '//svc.veldria.gov/MobileVoterReg',
       `${location.protocol}//svc.veldria.gov/MobileVoterReg/VoterRegistrationService/`,
