@@ -1,14 +1,17 @@
 // npm test: install what is missing, then type check, lint, the layering of the imports, unit tests,
-// build, size budget and browser tests, the main flows again with the services on another origin than
-// the site; stops at the first failure with a non-zero exit.
+// build, size budget, the browser tests in Chromium, the main flows again with the services on another
+// origin than the site, and the main flows in WebKit and Gecko; stops at the first failure with a
+// non-zero exit.
 import { execSync } from 'node:child_process'
 import { obtainChromium } from './chromium.mjs'
 import { ensureDependencies } from './ensure-deps.mjs'
+import { obtainEngines } from './engines.mjs'
 
 ensureDependencies()
 
 const chromium = obtainChromium()
 if (!chromium) process.exit(1)
+if (!obtainEngines()) process.exit(1)
 
 const steps = [
   ['type check', 'npx tsc --noEmit -p .'],
@@ -28,6 +31,7 @@ const steps = [
     'npx playwright test --project=cross-origin',
     { CHROMIUM_PATH: chromium, KESTREL_CROSS_ORIGIN: '1' },
   ],
+  ['WebKit and Gecko', 'npx vitest run --config vitest.engines.config.ts'],
 ]
 
 for (const [name, command, env = {}] of steps) {
