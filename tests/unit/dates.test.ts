@@ -36,6 +36,8 @@ describe('getDate', () => {
     ['12/31/1899', 1899, 12, 31],
     ['7/4/1876', 1876, 7, 4],
     ['4/30/2014', 2014, 4, 30],
+    ['3/1/1990', 1990, 3, 1],
+    ['12/31/2099', 2099, 12, 31],
   ])('reads %j as local midnight of %d-%d-%d', (text, year, month, day) => {
     expect(localDay(getDate(text))).toEqual([year, month, day, 0])
   })
