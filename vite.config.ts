@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import { loadSettings } from './src/load-settings.ts'
 import { offlineShell } from './scripts/offline-shell.ts'
+import { precompress } from './scripts/precompress.ts'
 import { englishRouteTextOnly } from './scripts/route-text-languages.ts'
 import { escapeHtml } from './src/text.ts'
 import type { ClientSettings, Settings } from './src/settings.ts'
@@ -162,14 +163,22 @@ function inlineIndexStyles(): Plugin {
 
 export default defineConfig(() => {
   const all = clientSettings(loadSettings())
+  const outDir = resolve(root, 'dist')
   return {
     root: pagesDir,
     base: './',
     publicDir: false as const,
     define: { __KESTREL_SETTINGS__: JSON.stringify(all) },
-    plugins: [sitePlugin(all), inlineIndexStyles(), pagePolicy(), englishRouteTextOnly(), ...offlineShell()],
+    plugins: [
+      sitePlugin(all),
+      inlineIndexStyles(),
+      pagePolicy(),
+      englishRouteTextOnly(),
+      ...offlineShell(),
+      precompress(outDir),
+    ],
     build: {
-      outDir: resolve(root, 'dist'),
+      outDir,
       emptyOutDir: true,
       target: 'es2020',
       modulePreload: { polyfill: false },

@@ -1,15 +1,16 @@
-// Driving directions benchmark: how long a phone on Lighthouse's mobile preset waits from a tap on
-// "Driving Directions" until the route is drawn with its steps, cold (the map's code arrives on that
-// tap) and warm (a second tap in the same page, once the first overlay is closed), and how large the
-// map's code is. Each run opens the site in a new browser context with the position granted at the
-// seeded voter's home and looks her up through "Find My Polling Place". Nothing but the local site
-// answers, so no tile server takes a share of the link.
+// Driving directions benchmark: how long a phone on a throttled link waits from a tap on "Driving
+// Directions" until the route is drawn with its steps, cold (the map's code arrives on that tap) and
+// warm (a second tap in the same page, once the first overlay is closed), and how large the map's code
+// is. Each run opens the site in a new browser context with the position granted at the seeded voter's
+// home and looks her up through "Find My Polling Place". Nothing but the local site answers, so no
+// tile server takes a share of the link: Chromium's host resolver finds no other host. No request is
+// intercepted, since interception turns the HTTP cache off.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { devices, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { medianFigures, printMedians, repeatRuns, type TimedRun } from './lib/runs.ts'
-import { applyMobilePreset, linkFloorMs, mobilePreset } from './lib/throttling.ts'
+import { applyLink, describeLink, linkFloorMs, type Link } from './lib/throttling.ts'
 
 const VOTER = { county: 'Ashmere', last: 'Quenby', first: 'Harriet', dob: '1992-02-03' }
 const HOME = { latitude: 45.0409, longitude: -93.2315 }
@@ -26,6 +27,8 @@ const RUN_TIMEOUT_MS = 60_000
 /** The map library with our map module and its styles, and the route phrases. */
 const MAP_CHUNKS = [/^leaflet-map-.*\.(js|css)$/, /^route-text-.*\.js$/]
 const KB = 1024
+/** Every host but the site's own fails to resolve, without a packet leaving the machine. */
+const ONLY_THE_SITE = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']
 
 export interface DirectionsRun {
   cold: TimedRun
@@ -73,10 +76,10 @@ function countBytes(cdp: CDPSession): TapBytes {
 }
 
 /** The later of the two limits the link sets: the services' round trips, and every byte of the tap. */
-function tapFloorMs(served: TapBytes): number {
+function tapFloorMs(link: Link, served: TapBytes): number {
   return Math.max(
-    linkFloorMs(served.serviceBytes, ROUND_TRIPS, FIXED_FADES_MS),
-    linkFloorMs(served.bytes, 1, FIXED_FADES_MS),
+    linkFloorMs(link, served.serviceBytes, ROUND_TRIPS, FIXED_FADES_MS),
+    linkFloorMs(link, served.bytes, 1, FIXED_FADES_MS),
   )
 }
 
@@ -102,11 +105,23 @@ async function openPollingPlace(page: Page): Promise<void> {
   await page.locator('#VLFirstName').fill(VOTER.first, wait)
   await page.locator('#VLDOB').fill(VOTER.dob, wait)
   await page.locator('#FindVoter').click(wait)
-  await page.locator('#DrivingDirections').waitFor({ state: 'visible', ...wait })
   await page.locator('#PollingPlace:not([style*="transform"])').waitFor(wait)
+  // The button shows while the sub-page fades into its loading state too: the run waits for the
+  // polling place itself, shown at full opacity with no loading indicator beside it.
+  await page.waitForFunction(
+    () => {
+      const subPage = document.getElementById('PollingPlaceSubPage')
+      const next = subPage?.nextElementSibling
+      if (!subPage || (next instanceof HTMLElement && next.classList.contains('loading-icon'))) return false
+      return subPage.style.display !== 'none' && getComputedStyle(subPage).opacity === '1'
+    },
+    undefined,
+    { polling: 'raf', ...wait },
+  )
+  await page.locator('#DrivingDirections').waitFor({ state: 'visible', ...wait })
 }
 
-async function timeTap(page: Page, served: TapBytes): Promise<TimedRun> {
+async function timeTap(page: Page, link: Link, served: TapBytes): Promise<TimedRun> {
   served.reset()
   await page.evaluate(() => {
     document.getElementById('DrivingDirections')?.addEventListener(
@@ -125,13 +140,15 @@ async function timeTap(page: Page, served: TapBytes): Promise<TimedRun> {
   const timeMs = (await handle.jsonValue()) as number
   // The last replies' byte counts can arrive after the page has shown them.
   await page.waitForTimeout(250)
-  const floorMs = tapFloorMs(served)
+  const floorMs = tapFloorMs(link, served)
   return { timeMs, bytes: served.bytes, floorMs, ratio: timeMs / floorMs }
 }
 
-async function runOnce(browser: Browser, url: string): Promise<DirectionsRun> {
+async function runOnce(browser: Browser, url: string, link: Link): Promise<DirectionsRun> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
+    // A request the worker answers is not seen by the page's DevTools with its bytes.
+    serviceWorkers: 'block',
     permissions: ['geolocation'],
     geolocation: HOME,
   })
@@ -140,21 +157,16 @@ async function runOnce(browser: Browser, url: string): Promise<DirectionsRun> {
       localStorage.setItem('NoPrompt', 'true')
       localStorage.setItem('SaveCredentials', 'false')
     })
-    const site = new URL(url).origin
-    await context.route(
-      (address) => address.origin !== site,
-      (route) => route.abort('namenotresolved'),
-    )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await applyMobilePreset(cdp)
+    await applyLink(cdp, link)
     const served = countBytes(cdp)
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS })
     await openPollingPlace(page)
-    const cold = await timeTap(page, served)
+    const cold = await timeTap(page, link, served)
     await page.locator('.data-overlay.directions > .overlay-close').click({ timeout: RUN_TIMEOUT_MS })
     await page.locator('.data-overlay').waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS })
-    const warm = await timeTap(page, served)
+    const warm = await timeTap(page, link, served)
     return { cold, warm }
   } finally {
     await context.close()
@@ -177,20 +189,22 @@ const runLine = (run: TimedRun): string =>
   `${run.timeMs.toFixed(0)} ms, ${run.bytes} bytes, floor ${run.floorMs.toFixed(0)} ms, ratio ${run.ratio.toFixed(3)}`
 
 /** Runs the directions benchmark against the site at `url` and prints every run and the medians. */
-export async function runDirectionsBenchmark(url: string, runs = 5): Promise<DirectionsResult> {
+export async function runDirectionsBenchmark(url: string, link: Link, runs = 5): Promise<DirectionsResult> {
   console.log(
     `\n== Driving directions: from the tap on "Driving Directions" until the route is drawn with its ` +
-      `steps, Pixel 7, ${mobilePreset.latencyMs} ms latency, CPU ${mobilePreset.cpuSlowdown}x slower`,
+      `steps, Pixel 7, ${describeLink(link)}`,
   )
   const results = await repeatRuns(
     runs,
-    (browser) => runOnce(browser, url),
+    (browser) => runOnce(browser, url, link),
     (run) => `cold ${runLine(run.cold)}; warm ${runLine(run.warm)}`,
+    ONLY_THE_SITE,
   )
   const cold = medianFigures(results.map((run) => run.cold))
   const warm = medianFigures(results.map((run) => run.warm))
   const size = mapCodeSize()
   printMedians(
+    link,
     runs,
     [
       ['cold: tap to route drawn (ms)', cold.timeMs.toFixed(0)],

@@ -1,9 +1,10 @@
-// Lighthouse scores of the home screen in its default mobile form factor (simulated throttling).
-// The command line is run in a child process so that it launches and closes its own Chromium.
+// Lighthouse scores of the home screen in its default mobile form factor (simulated throttling), the
+// median of five runs: one run's performance score moves by several points from run to run. The
+// command line is run in a child process so that it launches and closes its own Chromium.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { chromiumPath, runningAsRoot } from './lib/chromium.ts'
-import { formatTable } from './lib/stats.ts'
+import { formatTable, median } from './lib/stats.ts'
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const
 const RUN_TIMEOUT_MS = 180_000
@@ -37,7 +38,10 @@ interface Report {
 }
 
 export interface LighthouseResult {
+  /** The median of the runs' scores, per category. */
   scores: Record<string, number | null>
+  /** Every run's scores, per category. */
+  runScores: Array<Record<string, number | null>>
   /** Per category below 100, the titles of the weighted audits that lost points. */
   lostPoints: Record<string, string[]>
   metrics: Record<string, string | undefined>
@@ -122,22 +126,52 @@ function savingsSuggestions(category: Category, audits: Record<string, Audit>): 
     .map((audit) => (audit.displayValue ? `${audit.title} (${audit.displayValue})` : audit.title))
 }
 
-/** Runs Lighthouse against `url` and prints the four category scores and what cost points. */
-export async function runLighthouse(url: string): Promise<LighthouseResult> {
-  console.log('\n== Lighthouse: home screen, mobile form factor')
-  const report = JSON.parse(await runCommandLine(url)) as Report
-  if (report.runtimeError) {
-    throw new Error(
-      `Lighthouse could not test ${url}: ${report.runtimeError.code} ${report.runtimeError.message}`,
-    )
-  }
+function scoresOf(report: Report): Record<string, number | null> {
   const scores: Record<string, number | null> = {}
-  const lostPoints: Record<string, string[]> = {}
   for (const id of CATEGORIES) {
     const category = report.categories[id]
     if (!category) throw new Error(`The Lighthouse report has no "${id}" category`)
     scores[id] = category.score === null ? null : Math.round(category.score * 100)
-    if (category.score !== null && category.score < 1)
+  }
+  return scores
+}
+
+function medianScore(values: ReadonlyArray<number | null>): number | null {
+  const known = values.filter((value): value is number => value !== null)
+  return known.length === 0 ? null : median(known)
+}
+
+/**
+ * Runs Lighthouse against `url` `runs` times and prints the median of each category's score, and what
+ * cost points in the run whose performance score is the median.
+ */
+export async function runLighthouse(url: string, runs = 5): Promise<LighthouseResult> {
+  console.log(`\n== Lighthouse: home screen, mobile form factor, median of ${runs} runs`)
+  const reports: Report[] = []
+  for (let index = 0; index < runs; index += 1) {
+    const run = JSON.parse(await runCommandLine(url)) as Report
+    if (run.runtimeError) {
+      throw new Error(
+        `Lighthouse could not test ${url}: ${run.runtimeError.code} ${run.runtimeError.message}`,
+      )
+    }
+    reports.push(run)
+    const runScores = scoresOf(run)
+    console.log(`run ${index + 1}: ${CATEGORIES.map((id) => `${id} ${runScores[id] ?? 'n/a'}`).join(', ')}`)
+  }
+  const runScores = reports.map(scoresOf)
+  const scores = Object.fromEntries(
+    CATEGORIES.map((id) => [id, medianScore(runScores.map((run) => run[id] ?? null))]),
+  )
+  // The run told in detail is the one whose performance score is the median (the lower middle one).
+  const order = reports
+    .map((run, index) => ({ index, score: runScores[index]?.performance ?? 0 }))
+    .sort((a, b) => a.score - b.score)
+  const report = reports[order[Math.floor((order.length - 1) / 2)]!.index]!
+  const lostPoints: Record<string, string[]> = {}
+  for (const id of CATEGORIES) {
+    const category = report.categories[id]
+    if (category && category.score !== null && category.score < 1)
       lostPoints[id] = auditsThatLostPoints(category, report.audits)
   }
   const performance = report.categories.performance
@@ -147,19 +181,19 @@ export async function runLighthouse(url: string): Promise<LighthouseResult> {
 
   console.log(
     formatTable(
-      ['category', 'score'],
+      ['category', `median score of ${runs}`],
       CATEGORIES.map((id) => [report.categories[id]?.title ?? id, String(scores[id] ?? 'n/a')]),
     ),
   )
   for (const [id, titles] of Object.entries(lostPoints)) {
-    console.log(`\n${report.categories[id]?.title ?? id} lost points on:`)
+    console.log(`\n${report.categories[id]?.title ?? id} lost points in the median run on:`)
     for (const title of titles) console.log(`  - ${title}`)
   }
   console.log(
-    '\nMetrics (simulated): ' +
+    '\nMetrics of the median run (simulated): ' +
       METRICS.map((id) => `${report.audits[id]?.title ?? id} ${metrics[id] ?? 'n/a'}`).join(', '),
   )
   if (suggestions.length > 0) console.log(`Diagnostics with estimated savings: ${suggestions.join('; ')}`)
   for (const warning of report.runWarnings ?? []) console.log(`Warning from Lighthouse: ${warning}`)
-  return { scores, lostPoints, metrics, suggestions, report }
+  return { scores, runScores, lostPoints, metrics, suggestions, report }
 }

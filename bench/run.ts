@@ -1,15 +1,20 @@
 // npm run bench: builds the site, starts the local server on 127.0.0.1, runs the start-up, voter page,
-// registration wizard and driving directions benchmarks and Lighthouse against it, then stops the server by its process
-// id, on failure too. The figures are printed and kept in bench/results/ (git-ignored) for comparison between builds.
+// registration wizard and driving directions benchmarks on each of the two links, then Lighthouse,
+// and prints every path's ratio to its floor on both links in one table. The server is stopped by its
+// process id, on failure too. The figures are printed and kept in bench/results/ (git-ignored) for
+// comparison between builds.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { runDirectionsBenchmark } from './directions.ts'
+import { gzipSync } from 'node:zlib'
+import { runDirectionsBenchmark, type DirectionsResult } from './directions.ts'
 import { runLighthouse } from './lighthouse.ts'
 import { startServer, type RunningServer } from './lib/server.ts'
-import { runStartupBenchmark } from './startup.ts'
-import { runVoterPageBenchmark } from './voter-page.ts'
-import { runWizardBenchmark } from './wizard.ts'
+import { formatTable } from './lib/stats.ts'
+import { LINKS, type Link } from './lib/throttling.ts'
+import { runStartupBenchmark, type StartupResult } from './startup.ts'
+import { runVoterPageBenchmark, type VoterPageResult } from './voter-page.ts'
+import { runWizardBenchmark, type WizardResult } from './wizard.ts'
 
 // KESTREL_BENCH_PORT lets two checkouts run their benchmarks side by side.
 const PORT = Number(process.env.KESTREL_BENCH_PORT ?? 8282)
@@ -20,6 +25,47 @@ function build(): void {
   console.log('== Build')
   const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
   if (result.status !== 0) throw new Error(`The build failed (${result.signal ?? `exit ${result.status}`})`)
+}
+
+interface LinkFigures {
+  link: Link
+  startup: StartupResult
+  voterPage: VoterPageResult
+  wizard: WizardResult
+  directions: DirectionsResult
+}
+
+/** Gzip (level 9) bytes of the built calendar file's code. */
+function calendarCodeGzip(): number {
+  const assets = join(import.meta.dirname, '..', 'dist', 'assets')
+  const files = readdirSync(assets).filter((name) => /^calendar-file-[\w-]{8}\.js$/.test(name))
+  return files.reduce(
+    (total, name) => total + gzipSync(readFileSync(join(assets, name)), { level: 9 }).length,
+    0,
+  )
+}
+
+/** Every path's figure on every link, beside its goal. */
+function printSummary(figures: readonly LinkFigures[]): void {
+  const ratio = (value: number): string => value.toFixed(2)
+  const rows: Array<[string, (run: LinkFigures) => string, string]> = [
+    ['start-up, to the main group', (run) => ratio(run.startup.median.ratio), '1.05'],
+    ['"Find Voter" to the voter page filled', (run) => ratio(run.voterPage.median.ratio), '1.05'],
+    ["tap to the wizard's terms ready", (run) => ratio(run.wizard.terms.ratio), '1.20'],
+    ['tap to the lookup ready', (run) => ratio(run.voterPage.lookup.ratio), '1.20'],
+    ['Print Confirmation, tap to print', (run) => ratio(run.wizard.print.ratio), '1.30'],
+    ['Driving Directions, cold', (run) => ratio(run.directions.cold.ratio), '1.30'],
+    ['calendar file, tap to download', (run) => ratio(run.voterPage.calendar.ratio), '1.20'],
+    ['long tasks over 50 ms, whole wizard (median)', (run) => String(run.wizard.median.longTasks), '0'],
+  ]
+  console.log('\n== Every path against its floor (time / floor, medians)')
+  console.log(
+    formatTable(
+      ['path', ...figures.map((run) => run.link.name), 'goal'],
+      rows.map(([name, figure, goal]) => [name, ...figures.map(figure), goal]),
+    ),
+  )
+  console.log(`calendar file's code: ${(calendarCodeGzip() / 1024).toFixed(2)} KB gzip (goal 4 KB or less)`)
 }
 
 async function main(): Promise<void> {
@@ -34,18 +80,26 @@ async function main(): Promise<void> {
   try {
     server = await startServer({ port: PORT, dbPath: DB_PATH, testFaults: true })
     console.log(`\nServer answering on ${server.url}`)
-    const startup = await runStartupBenchmark(server.url)
-    const voterPage = await runVoterPageBenchmark(server.url)
-    const wizard = await runWizardBenchmark(server.url)
-    const directions = await runDirectionsBenchmark(server.url)
+    const figures: LinkFigures[] = []
+    for (const link of LINKS) {
+      console.log(`\n######## On the ${link.name} link`)
+      figures.push({
+        link,
+        startup: await runStartupBenchmark(server.url, link),
+        voterPage: await runVoterPageBenchmark(server.url, link),
+        wizard: await runWizardBenchmark(server.url, link),
+        directions: await runDirectionsBenchmark(server.url, link),
+      })
+    }
     const lighthouse = await runLighthouse(server.url)
+    printSummary(figures)
 
     mkdirSync(resultsDir, { recursive: true })
     const stamp = new Date().toISOString().replace(/[:.]/g, '-')
     const { report, ...scores } = lighthouse
     writeFileSync(
       join(resultsDir, `${stamp}.json`),
-      JSON.stringify({ startup, voterPage, wizard, directions, lighthouse: scores }, null, 2),
+      JSON.stringify({ links: figures, lighthouse: scores }, null, 2),
     )
     writeFileSync(join(resultsDir, `${stamp}-lighthouse.json`), JSON.stringify(report))
     console.log(`\nFigures written to bench/results/${stamp}.json`)

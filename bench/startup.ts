@@ -1,15 +1,24 @@
-// Start-up benchmark: how long a phone on Lighthouse's mobile preset waits, from navigation start,
-// until the home screen's main group (#Buttons-Home) is attached, displayed and fully faded in, with
-// a cold cache every run. Each run also counts the bytes and requests made before that moment, and
-// compares the time with the floor the link and the fixed fades allow.
+// Start-up benchmark: how long a phone on a throttled link waits, from navigation start, until the
+// home screen's main group (#Buttons-Home) is attached, displayed and fully faded in, with an empty
+// cache every run. Each run also counts the bytes and requests made before that moment, and compares
+// the time with the floor the link and the fixed fades allow, counting the bytes on the critical path.
 import { devices, type Browser, type CDPSession } from '@playwright/test'
 import { medianFigures, printMedians, repeatRuns } from './lib/runs.ts'
 import { formatTable, median } from './lib/stats.ts'
-import { applyMobilePreset, mobilePreset, linkFloorMs } from './lib/throttling.ts'
+import { applyLink, describeLink, linkFloorMs, type Link } from './lib/throttling.ts'
 
 const MAIN_GROUP_ID = 'Buttons-Home'
-/** The home screen's fixed fades before its main group is fully shown. */
+/**
+ * The home screen's fixed fades before its main group is fully shown: the loading mark in and out
+ * (800 ms), the welcome area back (800 ms), the main group in (400 ms).
+ */
 const FIXED_FADES_MS = 2000
+/**
+ * The bytes start-up must wait for: the index page, its script and the fragments. The favicon, the
+ * manifest, the sanitizer, the worker and the app data call travel too, but nothing waits on them
+ * (the app data call runs under the loading fade).
+ */
+const CRITICAL_PATH = /\/assets\/index-[\w-]{8}\.js$|\/pages\/[^/]+\.html$/
 /**
  * Round trips on the critical path: the index page, then its scripts, styles, header and fragments,
  * which can all be requested at once. The app data call runs under the home screen's loading fade.
@@ -35,12 +44,21 @@ export interface StartupRun {
   requests: number
   floorMs: number
   ratio: number
+  /** The bytes of the critical path among them, which the floor counts. */
+  criticalBytes: number
   waterfall: RequestTiming[]
 }
 
 export interface StartupResult {
   runs: StartupRun[]
-  median: { timeMs: number; bytes: number; requests: number; floorMs: number; ratio: number }
+  median: {
+    timeMs: number
+    bytes: number
+    criticalBytes: number
+    requests: number
+    floorMs: number
+    ratio: number
+  }
   targetRatio: number
 }
 
@@ -103,14 +121,14 @@ function mainGroupShownAt(id: string): number | false {
   return performance.now()
 }
 
-async function runOnce(browser: Browser, url: string): Promise<StartupRun> {
+async function runOnce(browser: Browser, url: string, link: Link): Promise<StartupRun> {
   // A new context per run: its cache, storage and service connections start empty.
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     const requests = recordRequests(cdp)
-    await applyMobilePreset(cdp)
+    await applyLink(cdp, link)
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS })
     const handle = await page.waitForFunction(mainGroupShownAt, MAIN_GROUP_ID, {
       polling: 'raf',
@@ -127,15 +145,18 @@ async function runOnce(browser: Browser, url: string): Promise<StartupRun> {
     const origin = documentRequest.start
     const cut = origin + timeMs / 1000
     const before = all.filter((request) => request.start <= cut)
-    const bytes = before
-      .filter((request) => request.end !== undefined && request.end <= cut)
+    const finished = before.filter((request) => request.end !== undefined && request.end <= cut)
+    const bytes = finished.reduce((total, request) => total + request.bytes, 0)
+    const criticalBytes = finished
+      .filter((request) => request.type === 'Document' || CRITICAL_PATH.test(request.url))
       .reduce((total, request) => total + request.bytes, 0)
-    const floorMs = linkFloorMs(bytes, CRITICAL_ROUND_TRIPS, FIXED_FADES_MS)
+    const floorMs = linkFloorMs(link, criticalBytes, CRITICAL_ROUND_TRIPS, FIXED_FADES_MS)
     const offset = (seconds: number): number => Math.round((seconds - origin) * 1000)
     return {
       timeMs,
       bytes,
       requests: before.length,
+      criticalBytes,
       floorMs,
       ratio: timeMs / floorMs,
       waterfall: all
@@ -174,25 +195,29 @@ function printWaterfall(run: StartupRun, root: string): void {
 }
 
 /** Runs the start-up benchmark against the site at `url` and prints every run and the medians. */
-export async function runStartupBenchmark(url: string, runs = 5): Promise<StartupResult> {
+export async function runStartupBenchmark(url: string, link: Link, runs = 5): Promise<StartupResult> {
   console.log(
-    `\n== Start-up: time to the home screen's main group, Pixel 7, cold cache, ` +
-      `${mobilePreset.latencyMs} ms latency, ${mobilePreset.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
-      `CPU ${mobilePreset.cpuSlowdown}x slower`,
+    `\n== Start-up: time to the home screen's main group, Pixel 7, empty cache, ${describeLink(link)}`,
   )
   const results = await repeatRuns(
     runs,
-    (browser) => runOnce(browser, url),
+    (browser) => runOnce(browser, url, link),
     (run) =>
-      `${run.timeMs.toFixed(0)} ms, ${run.bytes} bytes, ${run.requests} requests, ` +
-      `floor ${run.floorMs.toFixed(0)} ms, ratio ${run.ratio.toFixed(3)}`,
+      `${run.timeMs.toFixed(0)} ms, ${run.bytes} bytes (${run.criticalBytes} on the critical path), ` +
+      `${run.requests} requests, floor ${run.floorMs.toFixed(0)} ms, ratio ${run.ratio.toFixed(3)}`,
   )
-  const summary = { ...medianFigures(results), requests: median(results.map((run) => run.requests)) }
+  const summary = {
+    ...medianFigures(results),
+    requests: median(results.map((run) => run.requests)),
+    criticalBytes: median(results.map((run) => run.criticalBytes)),
+  }
   printMedians(
+    link,
     runs,
     [
       ['time to main group (ms)', summary.timeMs.toFixed(0)],
       ['bytes before it', String(Math.round(summary.bytes))],
+      ['bytes on the critical path (the floor counts these)', String(Math.round(summary.criticalBytes))],
       ['requests before it', String(summary.requests)],
       ['floor (ms)', summary.floorMs.toFixed(0)],
       ['ratio time/floor', summary.ratio.toFixed(3)],

@@ -1,27 +1,34 @@
-// Registration wizard benchmark: on Lighthouse's mobile preset, how long a press of "Next" takes to
-// bring the next wizard screen fully in (displayed, at opacity 1, its code arrived, no loading mark,
-// the review filled), against the floor its fades and calls allow; and the long tasks (over 50 ms) from
-// "Register to Vote" to the confirmation. Each run is a whole registration against the local services,
-// in a new browser context, with one of the seeded licences made free to apply again first.
-import { chromium, devices, type Browser, type Page } from '@playwright/test'
+// Registration wizard benchmark: on a throttled link, how long the tap on "Register to Vote" takes to
+// bring the terms of use fully in; how long a press of "Next" takes to bring the next wizard screen
+// fully in (displayed, at opacity 1, its code arrived, no loading mark, the review filled), against the
+// floor its fades and calls allow; the long tasks (over 50 ms) from "Register to Vote" to the
+// confirmation; and how long "Print Confirmation" takes to open the print dialog. Each run is a whole
+// registration against the local services, in a new browser context, with one of the seeded licences
+// made free to apply again first.
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumFlags, chromiumPath } from './lib/chromium.ts'
+import { medianFigures, type TimedRun } from './lib/runs.ts'
 import { formatTable, maximum, median } from './lib/stats.ts'
-import { applyMobilePreset, mobilePreset } from './lib/throttling.ts'
+import { armTap, countTapRequests, tapFloor, type TapRequests, type TapWindow } from './lib/taps.ts'
+import { applyLink, describeLink, linkFloorMs, type Link } from './lib/throttling.ts'
 
 const RUN_TIMEOUT_MS = 120_000
 const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36'
 const LICENCE = '1234567890'
-const FADE_MS = 200
+/** A change of screen that fades brings the new screen in over 250 ms. */
+const SCREEN_FADE_MS = 250
+const WIZARD_CODE = /\/assets\/screen-wizard-[\w-]{8}\.(js|css)$/
+const DOCUMENT_CODE = /\/assets\/confirmation-document-[\w-]{8}\.(js|css)$/
 
 /**
  * The input screens change screen with no transition: nothing but the page's own work stands between
- * the press and the next screen. The review, entered first, asks for the device's address under its
- * loading state: the mark fades in while the call runs (the longer of the two), then gives way to the
- * content, two fades more.
+ * the press and the next screen. The review, entered first, asks for the device's address: one round
+ * trip. Its loading mark's fades are the screen's own way of showing the wait, not something the wait
+ * requires, so the floor leaves them out.
  */
 const INPUT_FLOOR_MS = 0
-const REVIEW_FLOOR_MS = Math.max(2 * FADE_MS, mobilePreset.latencyMs) + 2 * FADE_MS
+const reviewFloorMs = (link: Link): number => link.latencyMs
 
 interface Step {
   from: string
@@ -31,13 +38,17 @@ interface Step {
 }
 
 export interface WizardRun {
+  terms: TimedRun
+  print: TimedRun
   steps: Step[]
   longTasks: { count: number; totalMs: number; maxMs: number; where: string[] }
 }
 
 export interface WizardResult {
   runs: WizardRun[]
-  median: { inputStepMs: number; reviewStepMs: number; longTasks: number }
+  terms: TimedRun
+  print: TimedRun
+  median: { inputStepMs: number; reviewStepMs: number; reviewFloorMs: number; longTasks: number }
 }
 
 interface BenchWindow extends Window {
@@ -45,6 +56,8 @@ interface BenchWindow extends Window {
     longTasks: Array<{ start: number; duration: number }>
     /** ms from the armed press to the frame in which the screen was fully in; undefined until then. */
     result: number | undefined
+    /** The page's clock when the print dialog was asked for. */
+    printed?: number
     arm(button: string, to: string): void
   }
 }
@@ -75,6 +88,10 @@ const PAGE_SCRIPT = `
     }
     return true;
   }
+  // The print dialog would stop the page: the moment it is asked for is what counts.
+  window.print = function () {
+    bench.printed = performance.now();
+  };
   bench.arm = function (button, to) {
     bench.result = undefined;
     document.querySelector(button).addEventListener('click', function () {
@@ -88,7 +105,13 @@ const PAGE_SCRIPT = `
 })();
 `
 
-async function pressAndMeasure(page: Page, from: string, to: string, button: string): Promise<Step> {
+async function pressAndMeasure(
+  page: Page,
+  link: Link,
+  from: string,
+  to: string,
+  button: string,
+): Promise<Step> {
   await page.evaluate(
     ([selector, target]) => (window as unknown as BenchWindow).__wizardBench.arm(selector, target),
     [button, to] as const,
@@ -105,7 +128,7 @@ async function pressAndMeasure(page: Page, from: string, to: string, button: str
     from,
     to,
     timeMs: (await result.jsonValue()) as number,
-    floorMs: to === 'VoterVerification' ? REVIEW_FLOOR_MS : INPUT_FLOOR_MS,
+    floorMs: to === 'VoterVerification' ? reviewFloorMs(link) : INPUT_FLOOR_MS,
   }
 }
 
@@ -127,8 +150,68 @@ async function fullyShown(page: Page, id: string): Promise<void> {
   )
 }
 
-async function runOnce(browser: Browser, url: string): Promise<WizardRun> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], userAgent: DESKTOP_USER_AGENT })
+/** From the tap on "Register to Vote", the group fully in before it, to the terms fully shown. */
+async function openTerms(page: Page, link: Link, requests: TapRequests): Promise<TimedRun> {
+  await page.waitForFunction(
+    () => {
+      // The group joins the screen only once the main group has faded out.
+      const group = document.getElementById('Buttons-VoterReg')
+      return group !== null && getComputedStyle(group).opacity === '1'
+    },
+    undefined,
+    { polling: 'raf', timeout: RUN_TIMEOUT_MS },
+  )
+  requests.reset()
+  await armTap(page, '#Buttons-VoterReg [data-page="#TermsOfService"]')
+  await page.getByRole('button', { name: 'Register to Vote' }).click()
+  const shown = await page.waitForFunction(
+    () => {
+      const tapped = (window as TapWindow).benchTap
+      const screen = document.getElementById('TermsOfService')
+      const content = screen?.querySelector('[data-class]')
+      if (tapped === undefined || !screen || !content || screen.getClientRects().length === 0) return false
+      if (getComputedStyle(screen).opacity !== '1' || content.classList.contains('is-screen-loading'))
+        return false
+      return performance.now() - tapped
+    },
+    undefined,
+    { polling: 'raf', timeout: RUN_TIMEOUT_MS },
+  )
+  const timeMs = (await shown.jsonValue()) as number
+  await page.waitForTimeout(250)
+  const bytes = requests.bytes(WIZARD_CODE)
+  const floorMs = tapFloor((b, trips, fades) => linkFloorMs(link, b, trips, fades), bytes, SCREEN_FADE_MS)
+  return { timeMs, bytes, floorMs, ratio: timeMs / floorMs }
+}
+
+/** From the tap on "Print Confirmation" until the page asks for the print dialog. */
+async function printConfirmation(page: Page, link: Link, requests: TapRequests): Promise<TimedRun> {
+  requests.reset()
+  await armTap(page, '#PrintConfirmation')
+  await page.getByRole('button', { name: 'Print Confirmation' }).click()
+  const printed = await page.waitForFunction(
+    () => {
+      const bench = window as unknown as BenchWindow & TapWindow
+      const printedAt = bench.__wizardBench.printed
+      return printedAt !== undefined && bench.benchTap !== undefined && printedAt - bench.benchTap
+    },
+    undefined,
+    { polling: 'raf', timeout: RUN_TIMEOUT_MS },
+  )
+  const timeMs = (await printed.jsonValue()) as number
+  await page.waitForTimeout(250)
+  const bytes = requests.bytes(DOCUMENT_CODE)
+  const floorMs = tapFloor((b, trips, fades) => linkFloorMs(link, b, trips, fades), bytes, 0)
+  return { timeMs, bytes, floorMs, ratio: timeMs / floorMs }
+}
+
+async function runOnce(browser: Browser, url: string, link: Link): Promise<WizardRun> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    userAgent: DESKTOP_USER_AGENT,
+    // A request the worker answers is not seen by the page's DevTools with its bytes.
+    serviceWorkers: 'block',
+  })
   try {
     const freed = await context.request.post(`${url}__control/forget-registration`, {
       data: { Identification: LICENCE },
@@ -138,7 +221,9 @@ async function runOnce(browser: Browser, url: string): Promise<WizardRun> {
     const page = await context.newPage()
     page.setDefaultTimeout(RUN_TIMEOUT_MS)
     await page.addInitScript({ content: PAGE_SCRIPT })
-    await applyMobilePreset(await context.newCDPSession(page))
+    const cdp: CDPSession = await context.newCDPSession(page)
+    await applyLink(cdp, link)
+    const requests = countTapRequests(cdp)
     await page.goto(url, { timeout: RUN_TIMEOUT_MS })
     await page.getByRole('button', { name: 'Voter Registration' }).click()
     // The moments each part of the wizard begins, on the page's clock, to say where a long task fell.
@@ -147,8 +232,7 @@ async function runOnce(browser: Browser, url: string): Promise<WizardRun> {
       phases.push({ name, at: await page.evaluate(() => performance.now()) })
     }
     await phase('opening the wizard')
-    await page.getByRole('button', { name: 'Register to Vote' }).click()
-    await fullyShown(page, 'TermsOfService')
+    const terms = await openTerms(page, link, requests)
     await page.getByLabel('I accept the Terms of Use').check()
     await phase('the eligibility screen')
     await page.locator('#TermsContinue').click()
@@ -164,7 +248,7 @@ async function runOnce(browser: Browser, url: string): Promise<WizardRun> {
     const steps: Step[] = []
     const next = async (from: string, to: string): Promise<void> => {
       await phase(`the input screens: "Next" on ${from}`)
-      steps.push(await pressAndMeasure(page, from, to, `#${from} .wizard-next`))
+      steps.push(await pressAndMeasure(page, link, from, to, `#${from} .wizard-next`))
     }
     await page.getByLabel('This is a new registration').check()
     await next('RegistrationType', 'VoterNameInput')
@@ -185,6 +269,7 @@ async function runOnce(browser: Browser, url: string): Promise<WizardRun> {
     steps.push(
       await pressAndMeasure(
         page,
+        link,
         'VoterVerification',
         'VoterDeclaration',
         '#VoterVerification [data-page="#VoterDeclaration"]',
@@ -195,11 +280,14 @@ async function runOnce(browser: Browser, url: string): Promise<WizardRun> {
     await page.getByRole('button', { name: 'Submit Application' }).click()
     await fullyShown(page, 'VoterConfirmation')
     await page.locator('#SendEmail:enabled').waitFor()
+    const print = await printConfirmation(page, link, requests)
 
     const longTasks = (
       await page.evaluate(() => (window as unknown as BenchWindow).__wizardBench.longTasks)
     ).filter((task) => task.start >= phases[0]!.at)
     return {
+      terms,
+      print,
       steps,
       longTasks: {
         where: longTasks.map((task) => phases.filter((p) => p.at <= task.start).at(-1)!.name),
@@ -214,20 +302,22 @@ async function runOnce(browser: Browser, url: string): Promise<WizardRun> {
 }
 
 /** Runs the wizard benchmark against the site at `url` (a server with control routes) and prints it. */
-export async function runWizardBenchmark(url: string, runs = 3): Promise<WizardResult> {
+export async function runWizardBenchmark(url: string, link: Link, runs = 3): Promise<WizardResult> {
   console.log(
-    `\n== Registration wizard: "Next" to the next screen fully shown, Pixel 7, ` +
-      `${mobilePreset.latencyMs} ms latency, CPU ${mobilePreset.cpuSlowdown}x slower; long tasks over 50 ms`,
+    `\n== Registration wizard: "Register to Vote" to the terms shown, "Next" to the next screen fully ` +
+      `shown, "Print Confirmation" to the print dialog; long tasks over 50 ms. Pixel 7, ${describeLink(link)}`,
   )
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] })
   const results: WizardRun[] = []
   try {
     for (let index = 0; index < runs; index += 1) {
-      const run = await runOnce(browser, url)
+      const run = await runOnce(browser, url, link)
       results.push(run)
       const input = run.steps.filter((step) => step.floorMs === INPUT_FLOOR_MS).map((step) => step.timeMs)
       console.log(
-        `run ${index + 1}: input screens median ${median(input).toFixed(0)} ms, review ` +
+        `run ${index + 1}: terms ${run.terms.timeMs.toFixed(0)} ms (floor ${run.terms.floorMs.toFixed(0)}), ` +
+          `print ${run.print.timeMs.toFixed(0)} ms (floor ${run.print.floorMs.toFixed(0)}), ` +
+          `input screens median ${median(input).toFixed(0)} ms, review ` +
           `${run.steps.find((step) => step.to === 'VoterVerification')?.timeMs.toFixed(0)} ms, ` +
           `${run.longTasks.count} long tasks (${run.longTasks.totalMs.toFixed(0)} ms, longest ` +
           `${run.longTasks.maxMs.toFixed(0)} ms)` +
@@ -254,13 +344,23 @@ export async function runWizardBenchmark(url: string, runs = 3): Promise<WizardR
     reviewStepMs: median(
       results.map((run) => run.steps.find((step) => step.to === 'VoterVerification')!.timeMs),
     ),
+    reviewFloorMs: reviewFloorMs(link),
     longTasks: median(results.map((run) => run.longTasks.count)),
   }
+  const terms = medianFigures(results.map((run) => run.terms))
+  const print = medianFigures(results.map((run) => run.print))
   console.log(
     `Median "Next" between screens without a transition: ${summary.inputStepMs.toFixed(0)} ms (floor ` +
       `${INPUT_FLOOR_MS} ms); to the review: ${summary.reviewStepMs.toFixed(0)} ms (floor ` +
-      `${REVIEW_FLOOR_MS.toFixed(0)} ms: its loading fades and the address call); long tasks over 50 ms ` +
+      `${summary.reviewFloorMs.toFixed(0)} ms: the address call); long tasks over 50 ms ` +
       `during the whole wizard: ${summary.longTasks} (aim: none).`,
   )
-  return { runs: results, median: summary }
+  console.log(
+    `Median "Register to Vote" to the terms: ${terms.timeMs.toFixed(0)} ms, floor ${terms.floorMs.toFixed(0)} ms ` +
+      `(the screen fade, and the code if the tap fetched it: ${Math.round(terms.bytes)} bytes), ratio ` +
+      `${terms.ratio.toFixed(3)}. "Print Confirmation" to the dialog: ${print.timeMs.toFixed(0)} ms, floor ` +
+      `${print.floorMs.toFixed(0)} ms (one round trip and ${Math.round(print.bytes)} bytes of code), ratio ` +
+      `${print.ratio.toFixed(3)}.`,
+  )
+  return { runs: results, terms, print, median: summary }
 }

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { startUpFiles } from './start-up-files.ts'
 
 const root = resolve(import.meta.dirname, '..')
 
@@ -63,18 +64,41 @@ function manifestPlugin(): Plugin {
 }
 
 /**
- * The worker keeps the shell: the index page, the manifest, the shared header and the fragments,
- * every script and style of the site (the screens' chunks too, so that a screen opens without a
- * connection although the voter never opened it before) and the images the pages show. Left to the
- * network: the map's code, which is of no use without the map services and the tiles; the downloads
- * page; the manifest's bitmap icons, which only installing fetches.
+ * The worker's list: the shell (the index page, the manifest, the shared header and the fragments,
+ * the scripts and styles start-up loads, and the images the pages show), which it fetches on
+ * installing, and the screens' chunks, which it keeps the first time the voter opens them: fetching
+ * them all up front would double a first visit's download for screens the voter may never open. Left
+ * to the network: the map's code, which is of no use without the map services and the tiles; the
+ * downloads page; the manifest's bitmap icons, which only installing fetches.
  */
-const kept = ['index.html', MANIFEST_FILE, 'pages/*.html', 'assets/*.{js,css}', 'img/*.svg']
+const listed = ['index.html', MANIFEST_FILE, 'pages/*.html', 'assets/*.{js,css}', 'img/*.svg']
 const leftToTheNetwork = ['assets/downloads-*', 'assets/*leaflet*', 'assets/*route-text*']
 
+interface ListedFile {
+  url: string
+  revision: string | null
+  size: number
+  onDemand?: true
+}
+
+/** Marks the chunks start-up does not fetch: the worker keeps them on first use, not on installing. */
+export function markOnDemand<File extends ListedFile>(files: File[], startUp: ReadonlySet<string>): File[] {
+  return files.map((file) =>
+    file.url.startsWith('assets/') && !startUp.has(file.url) ? { ...file, onDemand: true } : file,
+  )
+}
+
 export function offlineShell(): Plugin[] {
+  let outDir = resolve(root, 'dist')
   return [
     manifestPlugin(),
+    {
+      name: 'kestrel-offline-shell-folder',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir)
+      },
+    },
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: resolve(root, 'src/service-worker'),
@@ -84,8 +108,14 @@ export function offlineShell(): Plugin[] {
       manifest: false,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: kept,
+        globPatterns: listed,
         globIgnores: leftToTheNetwork,
+        manifestTransforms: [
+          (files) => ({
+            manifest: markOnDemand(files, new Set(startUpFiles(outDir).map(({ file }) => file))),
+            warnings: [],
+          }),
+        ],
       },
     }),
   ]

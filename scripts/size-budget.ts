@@ -1,133 +1,54 @@
-// The size budget of the site's initial download, read from dist/ after the build: the index page
+// The size budget of the site, read from dist/ after the build. The initial download: the index page
 // (its inline styles counted as styles), the scripts and styles it loads and what those import,
 // lazily imported chunks included, since start-up loads them too (the markup sanitizer), and the
-// markup fetched at start-up. Images are left out, as are the map library and the route phrases:
-// they are lazily imported chunks that only a voter who opens the map pays for, printed apart with
-// their own aim. The web app manifest counts as markup; the service worker, which the page registers
-// after start-up and the browser runs apart from it, is printed apart. Sizes are gzip at level 9.
+// markup fetched at start-up. Images are left out. Every chunk that loads on demand (a screen's code,
+// the map, the calendar file, the printed confirmation) has a limit of its own, and a chunk the
+// budget does not know fails it: a new on-demand chunk comes with its limit. The web app manifest
+// counts as markup; the service worker, which the page registers after start-up and the browser runs
+// apart from it, is printed apart. Sizes are gzip at level 9.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, normalize, relative, resolve, sep } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { MAP_CHUNKS, startUpFiles, type Kind } from './start-up-files.ts'
 
 const KB = 1024
 const initialBudget = 60 * KB
 const codeBudget = 40 * KB
 
 const dist = resolve(import.meta.dirname, '..', 'dist')
-const fetchedMarkup = [
-  'pages/header.html',
-  ...['County', 'TermsOfService', 'VoterInput', 'VoterLookup', 'VoterMain'].map(
-    (name) => `pages/${name}.html`,
-  ),
-]
 
-type Kind = 'page' | 'script' | 'style' | 'markup'
+/**
+ * The gzip limit of each chunk that loads on demand, by the name the build gives it before its hash.
+ * Each stands a little above the chunk's size, so that growth is a decision rather than a drift.
+ */
+const onDemandLimits: Record<string, number> = {
+  'screen-wizard.js': 10 * KB,
+  'screen-wizard.css': 2 * KB,
+  'screen-voter-main.js': 14 * KB,
+  'screen-voter-main.css': 2 * KB,
+  'screen-voter-lookup.js': 3 * KB,
+  'screen-voter-lookup.css': 1 * KB,
+  'calendar-file.js': 4 * KB,
+  'confirmation-document.js': 3 * KB,
+  'confirmation-document.css': 1 * KB,
+  'leaflet-map.js': 45 * KB,
+  'leaflet-map.css': 2 * KB,
+  'route-text.js': 5 * KB,
+}
+/** The map's chunks together: Leaflet with our map module, its styles and the route phrases. */
+const mapAim = 50 * KB
+/** The downloads page is a page of its own, not a chunk of the app's. */
+const downloadsPage = /^downloads-/
 
+/** "screen-wizard.js" for assets/screen-wizard-PwaF9YOi.js. */
+function chunkName(file: string): string {
+  return file.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1')
+}
 interface Entry {
   file: string
   kind: Kind
   raw: number
   gzip: number
-}
-
-function attributesOf(tag: string): Map<string, string> {
-  const attributes = new Map<string, string>()
-  for (const [, name = '', doubleQuoted, singleQuoted, bare] of tag.matchAll(
-    /([\w:-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g,
-  )) {
-    attributes.set(name.toLowerCase(), doubleQuoted ?? singleQuoted ?? bare ?? '')
-  }
-  return attributes
-}
-
-/** The dist-relative path of an address found in `fromFile`, or undefined for another origin. */
-function distPath(address: string, fromFile: string): string | undefined {
-  if (/^[a-z][\w+.-]*:|^\/\//i.test(address)) return undefined
-  const clean = address.split(/[?#]/)[0] ?? ''
-  const absolute = clean.startsWith('/') ? join(dist, clean) : resolve(dirname(join(dist, fromFile)), clean)
-  const path = relative(dist, normalize(absolute))
-  if (path.startsWith('..')) throw new Error(`${fromFile} refers to ${address}, which lies outside dist/`)
-  return path.split(sep).join('/')
-}
-
-/** Scripts and styles that index.html loads or preloads as modules. */
-function referencedByIndex(html: string): Array<{ file: string; kind: Kind }> {
-  const found: Array<{ file: string; kind: Kind }> = []
-  const add = (address: string | undefined, kind: Kind): void => {
-    if (!address) return
-    const file = distPath(address, 'index.html')
-    if (file === undefined)
-      throw new Error(`index.html loads ${address} from another site; it cannot be measured`)
-    found.push({ file, kind })
-  }
-  const withoutComments = html.replace(/<!--[\s\S]*?-->/g, '')
-  for (const [tag] of withoutComments.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
-    const attributes = attributesOf(tag.replace(/^<\w+/, '').replace(/\/?>$/, ''))
-    if (/^<script/i.test(tag)) {
-      add(attributes.get('src'), 'script')
-      continue
-    }
-    const rel = (attributes.get('rel') ?? '').toLowerCase().split(/\s+/)
-    if (rel.includes('stylesheet')) add(attributes.get('href'), 'style')
-    else if (rel.includes('modulepreload')) add(attributes.get('href'), 'script')
-    // The browser reads the web app manifest as the page loads, to offer installing the site.
-    else if (rel.includes('manifest')) add(attributes.get('href'), 'markup')
-  }
-  return found
-}
-
-/** Chunks that load only when the voter asks for them: the map library and the route phrases. */
-const onDemandChunks = [/leaflet/i, /route-text/i]
-const onDemandAim = 50 * KB
-
-/**
- * A screen's own code, loaded the first time the voter opens the screen: the module a deferred page
- * class imports is named screen-<name>.ts, so its chunk is assets/screen-<name>-<hash>.js. Only a lazy
- * import of it is left out; a static import would put it in the start-up download, and is counted.
- */
-const screenChunk = /(^|\/)screen-[\w-]+\.js$/
-
-/** Static imports, re-exports and lazy imports of a built module, but for the on-demand chunks. */
-function moduleImports(code: string): string[] {
-  const pattern = /\b(?:import|export)\s*(\(\s*|[\w$*{}\s,]*?\s*from\s*)?["'`]([^"'`]+)["'`]/g
-  return Array.from(code.matchAll(pattern), (match) => ({
-    lazy: (match[1] ?? '').startsWith('('),
-    address: match[2] ?? '',
-  }))
-    .filter(({ address }) => /^\.{0,2}\//.test(address))
-    .filter(({ address }) => !onDemandChunks.some((chunk) => chunk.test(address)))
-    .filter(({ address, lazy }) => !(lazy && screenChunk.test(address)))
-    .map(({ address }) => address)
-}
-
-function cssImports(css: string): string[] {
-  const pattern = /@import\s+(?:url\(\s*)?["']?([^"')\s;]+)/g
-  return Array.from(css.matchAll(pattern), (match) => match[1] ?? '')
-}
-
-function collectFiles(): Array<{ file: string; kind: Kind }> {
-  const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
-  const files = new Map<string, Kind>([['index.html', 'page']])
-  const queue = referencedByIndex(indexHtml)
-  while (queue.length > 0) {
-    const { file, kind } = queue.shift()!
-    if (files.has(file)) continue
-    const path = join(dist, file)
-    if (!existsSync(path)) throw new Error(`index.html needs ${file}, which the build did not write to dist/`)
-    files.set(file, kind)
-    const text = readFileSync(path, 'utf8')
-    const imports = kind === 'script' ? moduleImports(text) : cssImports(text)
-    for (const address of imports) {
-      const imported = distPath(address, file)
-      if (imported !== undefined) queue.push({ file: imported, kind })
-    }
-  }
-  for (const file of fetchedMarkup) {
-    if (!existsSync(join(dist, file)))
-      throw new Error(`Start-up fetches ${file}, which is missing from dist/`)
-    files.set(file, 'markup')
-  }
-  return Array.from(files, ([file, kind]) => ({ file, kind }))
 }
 
 function sized(file: string, kind: Kind, content: Buffer): Entry {
@@ -147,12 +68,13 @@ function measure(file: string, kind: Kind): Entry[] {
   ]
 }
 
-/** The on-demand chunks the build wrote, scripts and their styles, of the map or of the screens. */
-function onDemandFiles(chunks: readonly RegExp[]): Entry[] {
+/** The scripts and styles the build wrote that start-up does not fetch. */
+function onDemandFiles(startUp: ReadonlySet<string>): Entry[] {
   const assets = join(dist, 'assets')
   if (!existsSync(assets)) return []
   return readdirSync(assets)
-    .filter((name) => /\.(js|css)$/.test(name) && chunks.some((chunk) => chunk.test(name)))
+    .filter((name) => /\.(js|css)$/.test(name) && !downloadsPage.test(name))
+    .filter((name) => !startUp.has(`assets/${name}`))
     .map((name) =>
       sized(`assets/${name}`, name.endsWith('.css') ? 'style' : 'script', readFileSync(join(assets, name))),
     )
@@ -182,8 +104,11 @@ function main(): number {
     return 1
   }
   let entries: Entry[]
+  let startUp: Set<string>
   try {
-    entries = collectFiles().flatMap(({ file, kind }) => measure(file, kind))
+    const files = startUpFiles(dist)
+    startUp = new Set(files.map(({ file }) => file))
+    entries = files.flatMap(({ file, kind }) => measure(file, kind))
   } catch (error) {
     console.error(`Size budget: ${(error as Error).message}`)
     return 1
@@ -205,22 +130,28 @@ function main(): number {
   if (code > codeBudget) {
     failures.push(`scripts and styles are ${code} bytes gzip, above their budget of ${codeBudget} (40 KB)`)
   }
-  for (const entry of onDemandFiles([/^screen-[\w-]+\.(js|css)$/])) {
-    console.log(`screen on demand:   ${entry.gzip} bytes gzip (${kb(entry.gzip)}): ${entry.file}`)
+  console.log('')
+  const onDemand = onDemandFiles(startUp)
+  for (const entry of onDemand) {
+    const limit = onDemandLimits[chunkName(entry.file)]
+    const figure = `${entry.gzip} bytes gzip (${kb(entry.gzip)}; limit ${limit === undefined ? 'none' : kb(limit)})`
+    console.log(`on demand: ${figure}: ${entry.file}`)
+    if (limit === undefined)
+      failures.push(`${entry.file} loads on demand and has no limit: give ${chunkName(entry.file)} one`)
+    else if (entry.gzip > limit)
+      failures.push(`${entry.file} is ${entry.gzip} bytes gzip, above its limit of ${limit} (${kb(limit)})`)
+  }
+  const map = onDemand.filter((entry) => MAP_CHUNKS.some((chunk) => chunk.test(entry.file)))
+  if (map.length > 0) {
+    const total = sum(map)
+    console.log(`map on demand, together: ${total} bytes gzip (${kb(total)}; aim ${kb(mapAim)})`)
   }
   // The page registers the service worker after start-up, and the browser runs it apart from the
   // page: its script is no part of the start-up download, and nothing above reaches it.
   const worker = join(dist, 'sw.js')
   if (existsSync(worker)) {
     const entry = sized('sw.js', 'script', readFileSync(worker))
-    console.log(`service worker:     ${entry.gzip} bytes gzip (${kb(entry.gzip)}), outside the budget: sw.js`)
-  }
-  const onDemand = onDemandFiles(onDemandChunks)
-  if (onDemand.length > 0) {
-    const total = sum(onDemand)
-    console.log(
-      `map on demand:      ${total} bytes gzip (${kb(total)}; aim ${kb(onDemandAim)}): ${onDemand.map((entry) => entry.file).join(', ')}`,
-    )
+    console.log(`service worker: ${entry.gzip} bytes gzip (${kb(entry.gzip)}), outside the budget: sw.js`)
   }
   for (const failure of failures) console.error(`Size budget exceeded: ${failure}.`)
   return failures.length > 0 ? 1 : 0

@@ -3,7 +3,7 @@
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumFlags, chromiumPath } from './chromium.ts'
 import { formatTable, median } from './stats.ts'
-import { mobilePreset } from './throttling.ts'
+import type { Link } from './throttling.ts'
 
 /** The figures every timed run has. */
 export interface TimedRun {
@@ -19,17 +19,33 @@ export interface Aim {
   fixedFadesMs: number
 }
 
-/** Runs `runOnce` the given number of times in one browser, printing each run's line. */
+/**
+ * Runs `runOnce` the given number of times in one browser, printing each run's line. `extraFlags` go
+ * to Chromium beside the usual ones.
+ */
 export async function repeatRuns<R>(
   runs: number,
   runOnce: (browser: Browser) => Promise<R>,
   line: (run: R) => string,
+  extraFlags: readonly string[] = [],
 ): Promise<R[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumFlags, ...extraFlags],
+  })
   const results: R[] = []
   try {
     for (let index = 0; index < runs; index += 1) {
-      const run = await runOnce(browser)
+      let run: R
+      try {
+        run = await runOnce(browser)
+      } catch (error) {
+        // One stuck run (a busy machine, a position that never came) is said and tried once more.
+        console.log(
+          `run ${index + 1} failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); trying it again`,
+        )
+        run = await runOnce(browser)
+      }
       results.push(run)
       console.log(`run ${index + 1}: ${line(run)}`)
     }
@@ -47,11 +63,16 @@ export function medianFigures(runs: readonly TimedRun[]): TimedRun {
 }
 
 /** Prints the table of medians and how the floor is made. */
-export function printMedians(runs: number, rows: ReadonlyArray<readonly [string, string]>, aim: Aim): void {
+export function printMedians(
+  link: Link,
+  runs: number,
+  rows: ReadonlyArray<readonly [string, string]>,
+  aim: Aim,
+): void {
   console.log('\n' + formatTable([`median of ${runs} runs`, 'value'], rows))
   console.log(
     `The aim is a ratio of ${aim.targetRatio.toFixed(2)} or less. Floor = ${aim.roundTrips} round trips x ` +
-      `${mobilePreset.latencyMs} ms + bytes x 8 / ${mobilePreset.downloadBitsPerSecond / 1e6} Mbit/s + ` +
+      `${link.latencyMs} ms + bytes x 8 / ${link.downloadBitsPerSecond / 1e6} Mbit/s + ` +
       `${aim.fixedFadesMs} ms of fixed fades.`,
   )
 }

@@ -1,7 +1,9 @@
-// Gzip for what the site and the services send, when the browser accepts it: a phone on a slow link
-// pays for every byte, and the scripts and the app data shrink to about a third.
+// Gzip for what the services and the made-to-order pages send, when the browser accepts it: a phone on
+// a slow link pays for every byte, and the app data shrinks to about a third. The site's files are
+// streamed from the build's stored copies (Brotli or gzip) and pass by untouched: compressing each
+// request anew costs the server two thirds of its throughput for bytes the build already made.
 import { Readable } from 'node:stream'
-import { createGzip, gzipSync } from 'node:zlib'
+import { gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
 const MIN_BYTES = 1024
@@ -25,17 +27,17 @@ export function installCompression(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
     const type = String(reply.getHeader('content-type') ?? '')
-    if (!accepts || !COMPRESSIBLE.test(type) || reply.getHeader('content-encoding') || payload === null) {
+    if (
+      !accepts ||
+      !COMPRESSIBLE.test(type) ||
+      reply.getHeader('content-encoding') ||
+      payload === null ||
+      payload instanceof Readable
+    ) {
       done(null, payload)
       return
     }
     varyOnEncoding(reply)
-    if (payload instanceof Readable) {
-      reply.removeHeader('content-length')
-      reply.header('Content-Encoding', 'gzip')
-      done(null, payload.pipe(createGzip()))
-      return
-    }
     const body = typeof payload === 'string' ? Buffer.from(payload) : (payload as Buffer)
     if (!Buffer.isBuffer(body) || body.length < MIN_BYTES) {
       done(null, payload)

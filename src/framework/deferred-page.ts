@@ -11,6 +11,7 @@ export type PageClassLoader = () => Promise<PageClass>
 
 const loaders = new Map<string, PageClassLoader>()
 const loads = new Map<string, Promise<PageClass | undefined>>()
+const loaded = new Map<string, PageClass>()
 
 /** The class of a deferred page, loading it once; undefined when it could not be loaded. */
 export function loadPageClass(name: string): Promise<PageClass | undefined> {
@@ -18,12 +19,18 @@ export function loadPageClass(name: string): Promise<PageClass | undefined> {
   if (started) return started
   const loader = loaders.get(name)
   if (!loader) return Promise.resolve(undefined)
-  const load = loader().catch((error: unknown) => {
-    log(`The code of page class "${name}" could not be loaded:`, error)
-    // A later opening tries again: the network may be back.
-    loads.delete(name)
-    return undefined
-  })
+  const load = loader().then(
+    (RealClass) => {
+      loaded.set(name, RealClass)
+      return RealClass
+    },
+    (error: unknown) => {
+      log(`The code of page class "${name}" could not be loaded:`, error)
+      // A later opening tries again: the network may be back.
+      loads.delete(name)
+      return undefined
+    },
+  )
   loads.set(name, load)
   return load
 }
@@ -46,6 +53,22 @@ export function deferredPage(name: string, loader: PageClassLoader): PageClass {
     // The screen's own class binds the screen's actions when it arrives; binding them here too
     // would run every tap twice.
     override initialize(): void {}
+
+    /**
+     * At the tap, before the screen is shown and laid out, or ahead of it: the screen's own page object
+     * is built as soon as its code is in, so that its entry (and the calls it starts) runs at once and
+     * the tap does not pay for building it.
+     */
+    override prepareEntry(): void {
+      const RealClass = loaded.get(name)
+      if (RealClass) {
+        this.become(RealClass)
+        return
+      }
+      void loadPageClass(name).then((arrived) => {
+        if (arrived) this.become(arrived)
+      })
+    }
 
     // The stand-in enters only as itself: what it does on entry is become its screen's real class.
     override onEnter(): void {

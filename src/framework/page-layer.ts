@@ -23,10 +23,14 @@ export function screenOf(element: Element): HTMLElement | undefined {
   return element.closest<HTMLElement>(`[${Schema.role}="${Schema.pageRole}"]`) ?? undefined
 }
 
-/** Shows the screen with the transition and writes its identifier into the address fragment. */
+/**
+ * Shows the screen with the transition and writes its identifier into the address fragment. Only the
+ * screen that was shown is hidden: writing the style of every hidden screen again would have the
+ * browser restyle the whole document on each change of screen.
+ */
 export function showScreen(target: HTMLElement, transition: string): void {
   for (const screen of screens()) {
-    if (screen !== target) hideElement(screen)
+    if (screen !== target && screen.style.display !== 'none') hideElement(screen)
   }
   if (transition === 'fade') {
     setOpacity(target, 0)

@@ -96,6 +96,8 @@ export class Page implements StateHolder {
     // A screen whose fragment failed to load does not exist; its buttons do nothing.
     if (!next) return
     const context = app()
+    // Code the next screen still lacks is asked for before anything is laid out.
+    for (const pageObject of screenPageObjects(next)) pageObject.prepareEntry()
     context.lastPage = activeScreen()?.id
     context.lastTransition = transition
     target.onLeave()
@@ -113,6 +115,12 @@ export class Page implements StateHolder {
     receiver.data ??= {}
     receiver.data[name] = value
   }
+
+  /**
+   * Runs before the page's screen is shown, or when the voter is about to be able to open it: override
+   * in a page whose code or data can be asked for ahead. It must not change the screen.
+   */
+  prepareEntry(): void {}
 
   onEnter(target: Page = this): void {
     target.isValidChange = true
@@ -224,6 +232,22 @@ export function pageObjectOf(element: Element): Page | undefined {
 export function screenPageObject(screen: Element | undefined): Page | undefined {
   const bound = screen?.querySelector(`[${Schema.pageClass}]`)
   return bound ? pageObjectOf(bound) : undefined
+}
+
+/**
+ * Prepares the screens the buttons inside `element` lead to (data-page, and a redirect's target), so
+ * that their code is on its way before the voter taps: for the buttons of a menu that has just appeared.
+ */
+export function prepareScreensBehind(element: Element): void {
+  const references = new Set<string>()
+  for (const button of element.querySelectorAll(`[${Schema.page}]`))
+    references.add(button.getAttribute(Schema.page) ?? '')
+  for (const button of element.querySelectorAll(`[${Schema.redirect}]`))
+    references.add(parseRedirect(button.getAttribute(Schema.redirect) ?? '').target)
+  for (const reference of references) {
+    const screen = screenById(reference.replace(/^#/, ''))
+    if (screen) for (const pageObject of screenPageObjects(screen)) pageObject.prepareEntry()
+  }
 }
 
 /** Every page object bound inside the screen, in document order. */

@@ -5,6 +5,7 @@ import { settings } from '../settings.ts'
 import { isGeoPoint, type GeoLine, type GeoPoint } from './maps/geo-point.ts'
 import { parseSearchReply, searchUrl, type GeocodeResult } from './maps/nominatim.ts'
 import { parseRouteReply, routeUrl, type OsrmOutcome } from './maps/osrm.ts'
+import { loadRouteText } from './maps/load-route-text.ts'
 import type { RouteStep } from './maps/route-text.ts'
 import { log } from './log.ts'
 
@@ -93,8 +94,9 @@ export async function route(
   request: { origin: Place; destination: Place },
   options: MapServiceOptions = {},
 ): Promise<RouteReply> {
-  // The phrases load while the ends are placed and the route is asked for.
-  const phrasesLoading = import('./maps/route-text.ts')
+  // The phrases load while the ends are placed and the route is asked for, if the map has not asked
+  // for them already.
+  const phrasesLoading = loadRouteText()
   void phrasesLoading.catch(() => undefined)
   const [from, to] = await Promise.all([
     placed(request.origin, options),

@@ -7,6 +7,8 @@
 export interface ShellFile {
   url: string
   revision: string | null
+  /** A chunk start-up does not load (a screen's code): kept the first time the page asks for it. */
+  onDemand?: true
 }
 
 /** One copy per site folder: two deployments side by side on one host never drop each other's. */

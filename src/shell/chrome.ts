@@ -21,8 +21,11 @@ export interface ChromeState {
   bypassWarning: boolean
 }
 
+/** Every screen change asks again; a size that stays the same is not written, or the whole document restyles. */
 function applyFontSize(size: number): void {
-  document.documentElement.style.fontSize = `${size}px`
+  const root = document.documentElement
+  const value = `${size}px`
+  if (root.style.fontSize !== value) root.style.fontSize = value
 }
 
 /**

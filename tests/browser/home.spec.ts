@@ -232,6 +232,31 @@ test.describe('mobile web site', () => {
     })
   }
 
+  test('a menu group asks for the code of the screens its buttons open as it appears, before any tap', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const chunk = /\/assets\/(screen-[\w-]+?)-[\w-]{8}\.js$/.exec(request.url())?.[1]
+      if (chunk) asked.push(chunk)
+    })
+    await openBrowserSetting(page)
+    await homeMenusShown(page)
+    expect(asked).toEqual([])
+    await page.getByRole('button', { name: 'Information Lookup' }).click()
+    await expect(page.getByRole('button', { name: 'Contact County Election Office' })).toBeVisible()
+    // The county screen's code is part of start-up: nothing to ask for.
+    expect(asked).toEqual([])
+    await page.getByRole('button', { name: 'Main Menu' }).click()
+    await page.getByRole('button', { name: 'Voter Registration' }).click()
+    await expect.poll(() => [...asked].sort()).toEqual(['screen-voter-lookup', 'screen-wizard'])
+    // The tap finds the code in and asks for nothing more; the terms open at once.
+    await page.getByRole('button', { name: 'Register to Vote' }).click()
+    await expect(page.locator('#TermsOfServicePage')).not.toHaveClass(/is-screen-loading/)
+    await expect(page.locator('#TermsOfService')).toBeVisible()
+    expect([...asked].sort()).toEqual(['screen-voter-lookup', 'screen-wizard'])
+  })
+
   test('an outside link cancelled at the question opens nothing', async ({ page }) => {
     const outside = countRequests(page, 'elections.veldria.gov')
     const messages = await answerConfirmations(page, false)

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { expect, test, type Page } from '@playwright/test'
+import { startUpFiles } from '../../scripts/start-up-files.ts'
 import { startTestServer } from '../server/test-server.ts'
 import {
   desktopUserAgent,
@@ -15,6 +16,7 @@ import {
   openCountyScreen,
   watchConsole,
 } from './fixtures.ts'
+import { openTerms } from './registration-steps.ts'
 
 test.use({ serviceWorkers: 'allow', userAgent: desktopUserAgent })
 
@@ -23,15 +25,28 @@ const dist = join(root, 'dist')
 const connectionError =
   'Unable to establish a connection to the Veldria Zazovi Mobile Service. Please ensure you are connected to the internet and try again.'
 
-/** What the worker is meant to keep: the shell, without the map's code and the downloads page. */
+/** The chunks of one screen's code, its script and its styles. */
+function screenChunks(name: string): string[] {
+  return readdirSync(join(dist, 'assets'))
+    .filter((file) => new RegExp(`^screen-${name}-[\\w-]{8}\\.(js|css)$`).test(file))
+    .map((file) => `/assets/${file}`)
+}
+
+/**
+ * What the worker keeps on installing: the shell with the scripts and styles start-up loads, without
+ * the screens' code, the map's and the downloads page.
+ */
 function shellFiles(): string[] {
-  const assets = readdirSync(join(dist, 'assets'))
-    .filter((name) => /\.(js|css)$/.test(name) && !/^downloads-|leaflet|route-text/.test(name))
-    .map((name) => `/assets/${name}`)
+  const assets = startUpFiles(dist)
+    .map(({ file }) => file)
+    .filter((file) => file.startsWith('assets/'))
+    .map((file) => `/${file}`)
   const images = readdirSync(join(dist, 'img'))
     .filter((name) => name.endsWith('.svg'))
     .map((name) => `/img/${name}`)
-  const pages = readdirSync(join(dist, 'pages')).map((name) => `/pages/${name}`)
+  const pages = readdirSync(join(dist, 'pages'))
+    .filter((name) => name.endsWith('.html'))
+    .map((name) => `/pages/${name}`)
   return ['/index.html', '/manifest.webmanifest', ...pages, ...assets, ...images].sort()
 }
 
@@ -67,7 +82,7 @@ async function watchRegistrations(page: Page): Promise<() => Promise<string[]>> 
 }
 
 test.describe('the offline shell', () => {
-  test('keeps the index page, the fragments, every script and style but the map, and the images', async ({
+  test('keeps the index page, the fragments, the start-up scripts and styles, and the images', async ({
     page,
     context,
   }) => {
@@ -90,6 +105,43 @@ test.describe('the offline shell', () => {
       kept,
     )
     expect(answered).toEqual(kept.map(() => 200))
+  })
+
+  test("keeps a screen's code the first time the voter opens it, and answers it offline", async ({
+    page,
+    context,
+  }) => {
+    const seen = watchConsole(page)
+    await page.goto('/')
+    await controlledByWorker(page)
+    const wizard = screenChunks('wizard')
+    expect(wizard).toHaveLength(2)
+    expect(await cachedAddresses(page)).toEqual(
+      expect.not.arrayContaining(wizard.map((path) => expect.stringContaining(path))),
+    )
+
+    // The registration group's buttons lead to the wizard and the lookup: their code comes, and is
+    // kept, as the group appears; the voter page's, which neither the group nor the wizard reaches, not.
+    const lookup = screenChunks('voter-lookup')
+    await openTerms(page)
+    await expect
+      .poll(async () => (await cachedAddresses(page)).map((address) => new URL(address).pathname))
+      .toEqual(expect.arrayContaining([...wizard, ...lookup]))
+    const kept = (await cachedAddresses(page)).map((address) => new URL(address).pathname)
+    expect(kept).toEqual([...shellFiles(), ...wizard, ...lookup].sort())
+
+    // Offline, the copy answers the screen's code, and its module runs.
+    await context.setOffline(true)
+    const answered = await page.evaluate(
+      (paths) => Promise.all(paths.map((path) => fetch(path).then((response) => response.status))),
+      wizard,
+    )
+    expect(answered).toEqual([200, 200])
+    const script = wizard.find((path) => path.endsWith('.js')) ?? ''
+    expect(
+      await page.evaluate((path) => import(path).then((module) => 'TermsOfService' in module), script),
+    ).toBe(true)
+    expect(seen.errors).toEqual([])
   })
 
   test('offline, the site opens to the home screen with the connection error; Retry reaches the menus once back online', async ({

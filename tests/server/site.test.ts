@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MISSING_SHELL_SCRIPT } from '../../server/site/shell-script.ts'
 import { injectShellScript, SHELL_SCRIPT_TAG, WATCH_SCRIPT_TAG } from '../../server/site/inject-shell.ts'
 import { SERVICE_WORKER_FILE } from '../../server/site/site-routes.ts'
+import { precompressDir } from '../../scripts/precompress.ts'
 import { INDEX_HTML, startTestServer, type TestServer } from './test-server.ts'
 
 describe('injectShellScript', () => {
@@ -95,7 +97,7 @@ describe('the built site', () => {
     expect(response.headers).not.toHaveProperty('service-worker-allowed')
   })
 
-  it('serves the web app manifest as one, which caches may revalidate', async () => {
+  it('serves the web app manifest as one, which caches revalidate', async () => {
     writeFileSync(
       join(server.dir, 'dist', 'manifest.webmanifest'),
       '{"name":"Veldria Zazovi Mobile Website"}\n',
@@ -103,9 +105,7 @@ describe('the built site', () => {
     const manifest = await server.app.inject('/manifest.webmanifest')
     expect(manifest.statusCode).toBe(200)
     expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/)
-    expect(manifest.headers['cache-control']).toBe('public, max-age=0')
-    // Only the worker is held to no-cache; the site's other files keep their caching.
-    expect((await server.app.inject('/assets/main.js')).headers['cache-control']).toBe('public, max-age=0')
+    expect(manifest.headers['cache-control']).toBe('no-cache')
   })
 
   it('serves a warning script while the simulated shell is missing', async () => {
@@ -173,5 +173,79 @@ describe('the analytics beacon', () => {
     })
     expect(response.statusCode).toBe(400)
     expect(response.json().error).toMatch(/4096 bytes/)
+  })
+})
+
+describe('caching and stored compression', () => {
+  let server: TestServer
+  const script = `${'export const line = "a line of the script";\n'.repeat(200)}`
+  const fragment = `<section>${'<p>A paragraph of the fragment.</p>'.repeat(100)}</section>`
+  beforeAll(async () => {
+    server = await startTestServer()
+    const dist = join(server.dir, 'dist')
+    mkdirSync(join(dist, 'pages'))
+    mkdirSync(join(dist, 'img'))
+    writeFileSync(join(dist, 'assets', 'screen-wizard-PwaF9YOi.js'), script)
+    writeFileSync(join(dist, 'pages', 'County.html'), fragment)
+    writeFileSync(join(dist, 'img', 'seal.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>')
+    writeFileSync(join(dist, SERVICE_WORKER_FILE), script)
+    writeFileSync(join(dist, 'index.html'), `${INDEX_HTML}<!--${'padding '.repeat(200)}-->`)
+    precompressDir(dist)
+  })
+  afterAll(() => server.close())
+
+  it.each([
+    ['a content-named script', '/assets/screen-wizard-PwaF9YOi.js', 'public, max-age=31536000, immutable'],
+    ['a script without a content hash', '/assets/main.js', 'no-cache'],
+    ['a fragment', '/pages/County.html', 'no-cache'],
+    ['the service worker', `/${SERVICE_WORKER_FILE}`, 'no-cache'],
+    ['the index page', '/', 'no-cache'],
+    ['an image, the favicon among them', '/img/seal.svg', 'public, max-age=86400'],
+  ])('sends %s with Cache-Control %s, in each encoding', async (_case, url, caching) => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const response = await server.app.inject({ url, headers: { 'accept-encoding': encoding } })
+      expect(response.statusCode).toBe(200)
+      expect(response.headers['cache-control'], encoding).toBe(caching)
+    }
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ])('sends the stored copy the browser takes from "%s" (%s)', async (accept, encoding, decompress) => {
+    for (const [url, original] of [
+      ['/assets/screen-wizard-PwaF9YOi.js', script],
+      ['/pages/County.html', fragment],
+      ['/', `${INDEX_HTML}<!--${'padding '.repeat(200)}-->`],
+    ] as const) {
+      const response = await server.app.inject({ url, headers: { 'accept-encoding': accept } })
+      expect(response.headers['content-encoding'], url).toBe(encoding)
+      expect(String(response.headers.vary).toLowerCase(), url).toContain('accept-encoding')
+      expect(decompress(response.rawPayload).toString('utf8'), url).toBe(original)
+    }
+  })
+
+  it('sends a file as it is to a browser that takes no compression', async () => {
+    const response = await server.app.inject('/assets/screen-wizard-PwaF9YOi.js')
+    expect(response.headers['content-encoding']).toBeUndefined()
+    expect(response.body).toBe(script)
+    expect(response.headers['content-type']).toMatch(/javascript/)
+  })
+
+  it('never compresses a site file anew: one without a stored copy goes as it is', async () => {
+    writeFileSync(join(server.dir, 'dist', 'assets', 'plain-Bq7xK2mZ.js'), script)
+    const response = await server.app.inject({
+      url: '/assets/plain-Bq7xK2mZ.js',
+      headers: { 'accept-encoding': 'gzip, br' },
+    })
+    expect(response.headers['content-encoding']).toBeUndefined()
+    expect(response.body).toBe(script)
+  })
+
+  it('makes the page with the simulated shell for the request, never from the stored copy', async () => {
+    const response = await server.app.inject({ url: '/?app=1', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(response.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(response.rawPayload).toString('utf8')).toContain(SHELL_SCRIPT_TAG)
   })
 })

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js'
 import { describe, expect, it } from 'vitest'
-import { calendarFile, foldLines, type ElectionDay } from '../../src/screens/voter-main/calendar-file.ts'
+import { calendarFile, foldLine, type ElectionDay } from '../../src/screens/voter-main/calendar-file.ts'
 
 const day: ElectionDay = {
   name: '2027 General Election',
@@ -87,11 +87,22 @@ describe('calendarFile', () => {
   })
 })
 
-describe('foldLines', () => {
-  it('undoes folds made at 75 characters and folds again at 75 octets', () => {
-    const folded = foldLines(`SUMMARY:${'é'.repeat(70)}\r\n\t${'é'.repeat(10)}\r\nEND:VEVENT\r\n`)
-    expect(folded).toBe(
-      `SUMMARY:${'é'.repeat(33)}\r\n ${'é'.repeat(37)}\r\n ${'é'.repeat(10)}\r\nEND:VEVENT\r\n`,
-    )
+describe('foldLine', () => {
+  it.each([
+    ['a short line', 'SUMMARY:Primary', 'SUMMARY:Primary'],
+    ['75 octets exactly', `X:${'a'.repeat(73)}`, `X:${'a'.repeat(73)}`],
+    ['76 octets', `X:${'a'.repeat(74)}`, `X:${'a'.repeat(73)}\r\n a`],
+    // "é" is two octets: the 75th octet would split it, so it moves whole to the next line.
+    ['a two-octet character at the limit', `X:${'a'.repeat(72)}é`, `X:${'a'.repeat(72)}\r\n é`],
+    ['a four-octet character at the limit', `X:${'a'.repeat(71)}🗳`, `X:${'a'.repeat(71)}\r\n 🗳`],
+  ])('folds %s', (_case, line, folded) => expect(foldLine(line)).toBe(folded))
+})
+
+describe('calendarFile stamp', () => {
+  it('stamps the event with the moment it is made, in UTC', () => {
+    const text = calendarFile(day, new Date(Date.UTC(2027, 0, 5, 7, 8, 9)))
+    expect(text).toContain('\r\nDTSTAMP:20270105T070809Z\r\n')
+    const stamp = eventOf(text).getFirstPropertyValue('dtstamp') as ICAL.Time
+    expect(stamp.toJSDate().getTime()).toBe(Date.UTC(2027, 0, 5, 7, 8, 9))
   })
 })

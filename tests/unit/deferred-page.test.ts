@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferredPage, preloadPage } from '../../src/framework/deferred-page.ts'
 import { activeScreen } from '../../src/framework/page-layer.ts'
-import { attachPageObject, Page, pageObjectOf, type PageClass } from '../../src/framework/page.ts'
+import {
+  attachPageObject,
+  Page,
+  pageObjectOf,
+  prepareScreensBehind,
+  type PageClass,
+} from '../../src/framework/page.ts'
 import { stubApp } from './fixtures.ts'
 
 const markup = `
@@ -78,9 +84,15 @@ describe('a screen whose code loads on its first opening', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(LaterPage)
     const { home, stub } = bind(deferredPage('Later-3', loader))
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     home.changePage('#Later')
     await vi.waitFor(() => expect(laterElement().classList.contains('is-screen-loading')).toBe(false))
     expect(pageObjectOf(laterElement())).toBe(stub)
+    expect(logged).toHaveBeenCalledWith(
+      'The code of page class "Later-3" could not be loaded:',
+      expect.any(Error),
+    )
+    logged.mockRestore()
     document.getElementById('Back')!.click()
     expect(activeScreen()?.id).toBe('Home')
     home.changePage('#Later')
@@ -91,5 +103,55 @@ describe('a screen whose code loads on its first opening', () => {
     // The stand-in's own button actions stopped when the real page took the screen over.
     expect(change).toHaveBeenCalledOnce()
     expect(activeScreen()?.id).toBe('Home')
+  })
+
+  it('asks for the code at the tap, while the screen is still hidden and nothing is laid out', async () => {
+    let shownAtRequest: string | undefined
+    const loader = vi.fn(() => {
+      shownAtRequest = document.getElementById('Later')!.style.display
+      return Promise.resolve(LaterPage as PageClass)
+    })
+    const { home } = bind(deferredPage('Later-4', loader))
+    const scroll = vi.mocked(window.scrollTo)
+    scroll.mockClear()
+    home.changePage('#Later')
+    expect(loader).toHaveBeenCalledOnce()
+    expect(shownAtRequest).toBe('none')
+    expect(scroll.mock.invocationCallOrder[0]).toBeGreaterThan(loader.mock.invocationCallOrder[0]!)
+    await vi.waitFor(() => expect((pageObjectOf(laterElement()) as LaterPage).entered).toBe(1))
+  })
+
+  it('asks ahead for the code of the screens a menu leads to, once each, and for no other', async () => {
+    const later = vi.fn(() => Promise.resolve(LaterPage as PageClass))
+    const elsewhere = vi.fn(() => Promise.resolve(LaterPage as PageClass))
+    bind(deferredPage('Later-5', later))
+    deferredPage('Elsewhere-5', elsewhere)
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div data-role="page" id="Elsewhere" style="display: none"><div data-class="Elsewhere-5"></div></div>
+       <div id="Menu">
+         <button data-page="#Later">Register</button>
+         <button data-redirect="#Elsewhere:Tab #Later">Confirm</button>
+         <button data-page="#Missing">Gone</button>
+       </div>`,
+    )
+    const elsewhereStub = new (deferredPage('Elsewhere-5', elsewhere))(
+      document.querySelector<HTMLElement>('[data-class="Elsewhere-5"]')!,
+    )
+    attachPageObject(elsewhereStub.me, elsewhereStub)
+    prepareScreensBehind(document.getElementById('Menu')!)
+    prepareScreensBehind(document.getElementById('Menu')!)
+    expect(later).toHaveBeenCalledOnce()
+    // A redirect's value goes to its reference; only its target is opened by the tap.
+    expect(elsewhere).not.toHaveBeenCalled()
+    expect(activeScreen()?.id).toBe('Home')
+    // Built as its code arrives, so that the tap does not pay for it; entered only by the tap.
+    await vi.waitFor(() => expect(pageObjectOf(laterElement())).toBeInstanceOf(LaterPage))
+    const real = pageObjectOf(laterElement()) as LaterPage
+    expect(real.entered).toBe(0)
+    ;(pageObjectOf(document.getElementById('HomePage')!) as Page).changePage('#Later')
+    expect(pageObjectOf(laterElement())).toBe(real)
+    expect(real.entered).toBe(1)
+    expect(later).toHaveBeenCalledOnce()
   })
 })

@@ -4,8 +4,9 @@ import { recordOf } from '../../records/record-of.ts'
 import { app } from '../../framework/app-context.ts'
 import { FadeTime } from '../../framework/fade.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
+import { prepareScreensBehind } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
-import { fadeInContent, State } from '../../framework/state-machine.ts'
+import { fadeInContent, State, type StateHolder } from '../../framework/state-machine.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { environment } from '../../platform/environment.ts'
@@ -118,6 +119,16 @@ export class HomePage extends WebservicePage {
       target.storeHandler()
       target.loadHandler(target.VersionHandler)
     }
+  }
+
+  /**
+   * A menu group's buttons lead to screens whose code loads on demand: it is asked for as the group
+   * appears, so that it is in by the time the voter has read the group and tapped.
+   */
+  override changeState(state: string, target: StateHolder = this): void {
+    const group = target === this ? this.stateContents.get(state) : undefined
+    if (group instanceof HTMLElement) prepareScreensBehind(group)
+    super.changeState(state, target)
   }
 
   /** Back returns the screen to its default state; an unsupported version's message stays as it is. */

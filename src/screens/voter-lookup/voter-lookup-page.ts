@@ -4,7 +4,6 @@
 // county's voter registration office when no registration matched. The four details are remembered
 // on the device when the voter allows it.
 import { app } from '../../framework/app-context.ts'
-import { preloadPage } from '../../framework/deferred-page.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import { formControls, type FormControl } from '../../framework/input-kinds.ts'
 import { screenById } from '../../framework/page-layer.ts'
@@ -22,8 +21,6 @@ import './voter-lookup.css'
 
 /** The blocks the page shows for one outcome each, named by their data-visibility marker. */
 const Block = { several: 'multipleZazovi', noVoter: 'noVoter' } as const
-/** The voter information page's class, whose code the lookup fetches ahead. */
-const VOTER_PAGE_CLASS = 'VoterMainPage'
 const LOOKUP_HANDLERS = 'default'
 const NOT_FOUND = 1
 const SEVERAL_FOUND = 2
@@ -42,7 +39,9 @@ export class VoterLookupPage extends WebservicePage {
 
   override onEnter(target: VoterLookupPage = this): void {
     super.onEnter(target)
-    preloadPage(VOTER_PAGE_CLASS)
+    // The voter page's code is fetched and its page built while the voter types: a registration
+    // found then opens it, and its calls leave, at once.
+    screenPageObject(screenById(ScreenId.VoterMain))?.prepareEntry()
     target.clearForm()
     if (!app().SaveCredentials) return
     for (const control of target.lookupControls()) {

@@ -1,8 +1,7 @@
 // The calendar file of one election day (iCalendar): an all-day event on the day the service gives,
 // the polling place as its location when known, and a reminder the evening before. Loaded on the first
-// tap of "Add to Calendar", with the calendar library. It imports nothing of the app's own chunks: the
-// loader would then also fetch their styles, and the start-up styles stand inline in the index page.
-import { createEvent } from 'ics'
+// tap of "Add to Calendar". It imports nothing of the app's own chunks: the loader would then also
+// fetch their styles, and the start-up styles stand inline in the index page.
 import type { CalendarDate } from '../../services/wire-date.ts'
 
 export interface ElectionDay {
@@ -18,7 +17,7 @@ export interface ElectionDay {
 }
 
 const PRODUCT_ID = '-//State of Veldria//Veldria Zazovi Mobile//EN'
-/** RFC 5545 lines are at most 75 octets; a longer one goes on in lines that begin with a space. */
+/** Content lines are at most 75 octets; a longer one goes on in lines that begin with a space. */
 const MAX_LINE_OCTETS = 75
 
 /**
@@ -26,9 +25,7 @@ const MAX_LINE_OCTETS = 75
  * it rings at 18:00 the evening before in whichever zone the phone then keeps. A reminder at a fixed
  * time would have to be written in UTC, and would ring at the wrong hour once the phone moved zones.
  */
-const REMINDER = { hours: 6, before: true }
-
-type DateArray = [number, number, number]
+const REMINDER_TRIGGER = '-PT6H'
 
 /** Names and addresses are one-line texts: a line break or other control character would end the line. */
 function oneLine(value: string): string {
@@ -38,14 +35,30 @@ function oneLine(value: string): string {
     .trim()
 }
 
-function dateArray(date: CalendarDate): DateArray {
-  return [date.year, date.month, date.day]
+/** A TEXT value: backslash, semicolon and comma are escaped; the values are one line already. */
+function escapeText(value: string): string {
+  return value.replace(/[\\;,]/g, (char) => `\\${char}`)
 }
 
-function dayAfter(date: CalendarDate): DateArray {
+const twoDigits = (value: number): string => String(value).padStart(2, '0')
+
+function dateValue(year: number, month: number, day: number): string {
+  return `${String(year).padStart(4, '0')}${twoDigits(month)}${twoDigits(day)}`
+}
+
+function dayValue(date: CalendarDate): string {
+  return dateValue(date.year, date.month, date.day)
+}
+
+function dayAfter(date: CalendarDate): string {
   const next = new Date(0)
   next.setUTCFullYear(date.year, date.month - 1, date.day + 1)
-  return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()]
+  return dateValue(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate())
+}
+
+function utcStamp(moment: Date): string {
+  const day = dateValue(moment.getUTCFullYear(), moment.getUTCMonth() + 1, moment.getUTCDate())
+  return `${day}T${twoDigits(moment.getUTCHours())}${twoDigits(moment.getUTCMinutes())}${twoDigits(moment.getUTCSeconds())}Z`
 }
 
 function utf8Octets(char: string): number {
@@ -53,7 +66,8 @@ function utf8Octets(char: string): number {
   return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4
 }
 
-function foldLine(line: string): string {
+/** Folds one content line at 75 octets, never inside a character's UTF-8 sequence. */
+export function foldLine(line: string): string {
   const parts: string[] = []
   let part = ''
   let octets = 0
@@ -71,34 +85,31 @@ function foldLine(line: string): string {
   return parts.join('\r\n')
 }
 
-/**
- * Folds every line at 75 octets. The library folds at 75 characters, which lets a line with accented
- * or other non-ASCII text run past the limit; its folds are undone first.
- */
-export function foldLines(calendar: string): string {
-  return calendar
-    .replace(/\r\n[ \t]/g, '')
-    .split('\r\n')
-    .map(foldLine)
-    .join('\r\n')
-}
-
 /** The iCalendar text of the election day, stamped with the moment it is made. */
-export function calendarFile(day: ElectionDay): string {
-  const name = oneLine(day.name)
+export function calendarFile(day: ElectionDay, now: Date = new Date()): string {
   const location = oneLine(day.location ?? '')
-  const { error, value } = createEvent({
-    productId: PRODUCT_ID,
-    method: 'PUBLISH',
-    uid: day.uid,
-    title: name,
-    start: dateArray(day.date),
-    end: dayAfter(day.date),
-    ...(location === '' ? {} : { location }),
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'CALSCALE:GREGORIAN',
+    `PRODID:${PRODUCT_ID}`,
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    `UID:${escapeText(oneLine(day.uid))}`,
+    `DTSTAMP:${utcStamp(now)}`,
+    `SUMMARY:${escapeText(oneLine(day.name))}`,
+    `DTSTART;VALUE=DATE:${dayValue(day.date)}`,
+    `DTEND;VALUE=DATE:${dayAfter(day.date)}`,
+    ...(location === '' ? [] : [`LOCATION:${escapeText(location)}`]),
     // A day to remember, not one to block: the voter stays free for other appointments.
-    transp: 'TRANSPARENT',
-    alarms: [{ action: 'display', description: oneLine(day.reminder), trigger: REMINDER }],
-  })
-  if (error || value === null) throw error ?? new Error('The calendar library wrote no calendar')
-  return foldLines(value)
+    'TRANSP:TRANSPARENT',
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(oneLine(day.reminder))}`,
+    `TRIGGER:${REMINDER_TRIGGER}`,
+    'END:VALARM',
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ]
+  return lines.map((line) => `${foldLine(line)}\r\n`).join('')
 }

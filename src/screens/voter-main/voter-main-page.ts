@@ -97,9 +97,10 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
   }
 
   override onEnter(target: VoterMainPage = this): void {
-    super.onEnter(target)
+    // The six calls are the longest wait of the screen: they leave before the entry lays it out.
     target.clearShown()
     for (const call of target.entryCalls()) void target.get(call)
+    super.onEnter(target)
     registration.showRegistration(target)
     const navigation = target.navigation
     const landing = navigation?.entryFor(target.registration().landingPage) ?? navigation?.entryFor(FIRST_TAB)

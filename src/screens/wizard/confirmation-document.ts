@@ -4,6 +4,11 @@
 // columns. The values are the e-mailed receipt's texts; what the voter typed stands as text.
 import type { EmailConfirmation } from './email-confirmation.ts'
 import './confirmation-document.css'
+// The seal travels inside this module: fetched apart, it would be asked for only once the code had
+// arrived, a second wait on a slow link before the print dialog can open.
+import sealDrawing from '../../../img/seal.svg?raw'
+
+const SEAL_ADDRESS = `data:image/svg+xml,${encodeURIComponent(sealDrawing)}`
 
 export interface DocumentFields {
   submitted: string
@@ -41,7 +46,7 @@ export function documentFields(receipt: EmailConfirmation, submittedAs: string):
 // start-up code, so that loading it fetches nothing but its own script and styles.
 const SKELETON = `
   <section class="confirmation-document" aria-labelledby="ConfirmationDocumentTitle">
-    <img class="document-seal" src="img/seal.svg" width="128" height="128" alt="Seal of the State of Veldria">
+    <img class="document-seal" width="128" height="128" alt="Seal of the State of Veldria">
     <div class="document-titles">
       <p class="document-state">State of Veldria</p>
       <p class="document-system">Kestrel Online Voter Registration</p>
@@ -66,6 +71,7 @@ export function confirmationDocument(fields: DocumentFields): HTMLElement {
   const template = document.createElement('template')
   template.innerHTML = SKELETON.trim()
   const element = template.content.firstElementChild as HTMLElement
+  element.querySelector('img')?.setAttribute('src', SEAL_ADDRESS)
   for (const slot of element.querySelectorAll<HTMLElement>('[data-slot]')) {
     slot.textContent = fields[slot.dataset.slot as keyof DocumentFields]
     slot.removeAttribute('data-slot')

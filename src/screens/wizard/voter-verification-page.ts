@@ -11,6 +11,24 @@ import { screenReference } from '../../framework/screen-ids.ts'
 import { escapeHtml, toText } from '../../text.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
+/**
+ * How long the completion may take before the loading state shows: as long as the loading mark would
+ * take to come in (the content out, the mark in, 200 ms each). An answer within it would meet a mark
+ * not yet fully shown, and an address known at once (the app's shell answering, a record completed
+ * before) would cost the voter the mark's fades in and out for nothing.
+ */
+export const LOADING_GRACE_MS = 400
+
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms)
+    void promise.finally(() => {
+      clearTimeout(timer)
+      resolve(true)
+    })
+  })
+}
+
 function holdsValue(value: unknown): boolean {
   return value === true || (value !== false && value !== null && value !== undefined && value !== '')
 }
@@ -32,14 +50,15 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
 
   /**
    * Completes the record and shows it. The first completion asks for the device's address, which may
-   * take a while; the screen waits in its loading state meanwhile.
+   * take a while; when it does, the screen waits in its loading state meanwhile.
    */
   async review(target: VoterVerificationPage = this): Promise<void> {
     const record = app()[target.displayTarget]
     if (!record) return
-    const waiting = record.IpAddress === null
+    const completion = record.complete()
+    const waiting = record.IpAddress === null && !(await settledWithin(completion, LOADING_GRACE_MS))
     if (waiting) target.showLoading()
-    await record.complete()
+    await completion
     if (waiting) target.restoreContents()
     // A record given up while its address was sought (the application cancelled, the voter forgotten)
     // is shown no more.
