@@ -40,13 +40,20 @@ const UNSET_CALL_FIELDS = Object.fromEntries(callFields.map((field) => [field, u
 
 /**
  * A reply that ended in a fail step yet says nothing the voter can use: it lacks its code or its status,
- * or its code is 0 (a success whose step threw).
+ * or its code is 0 (a success whose step threw), also when a service sends that code as text.
  */
 export function saysNothing(reply: unknown): boolean {
   const fields: Reply = reply !== null && typeof reply === 'object' ? (reply as Reply) : {}
   const code = fields.ResponseCode
   const status = fields.ResponseStatus
-  return code === undefined || code === null || code === 0 || status === undefined || status === null
+  return (
+    code === undefined ||
+    code === null ||
+    code === 0 ||
+    code === '0' ||
+    status === undefined ||
+    status === null
+  )
 }
 
 /**
