@@ -154,13 +154,18 @@ export class WebservicePage extends InputPage implements CallObject<WebservicePa
    * A page that keeps a voter's data starts its `forgetVoterData` with this.
    */
   dropVoterData(): void {
-    this.callsGivenUp += 1
-    this.activeCalls = 0
-    this.canLeave = true
+    this.giveUpCalls()
     this.data = null
     this.requestData = undefined
     this.queryString = undefined
     if (this.state === State.loading) this.restoreContents()
+  }
+
+  /** Gives up the calls in flight: their replies are dropped unread and no longer keep the page. */
+  giveUpCalls(): void {
+    this.callsGivenUp += 1
+    this.activeCalls = 0
+    this.canLeave = true
   }
 
   storeHandler(handler?: WebserviceHandler<WebservicePage>, target: WebservicePage = this): void {
