@@ -59,6 +59,20 @@ test.describe('a second voter', () => {
   })
 })
 
+test('a refusal whose code 0 comes as text shows the unavailable text, not "0: Success"', async ({
+  page,
+}) => {
+  await page.route(servicePath.electionDay('KestrelGetRegistrationDistricts'), (route) =>
+    route.fulfill({ json: { ResponseCode: '0', ResponseStatus: 'Success' } }),
+  )
+  await openBrowserSetting(page)
+  await openVoterPage(page, voters.harriet)
+  await entryCallsSettled(page)
+  await expect(voterPage(page).errorBox('VoterDistrictsSubPage')).toHaveText(
+    'The Veldria Zazovi Mobile service could not be reached. Please try again later.',
+  )
+})
+
 test.describe('service markup', () => {
   test('renders in the districts, the ballot and its election line; nothing runs', async ({ page }) => {
     await page.route(servicePath.electionDay('KestrelGetRegistrationDistricts'), (route) =>
