@@ -24,6 +24,7 @@ import { loadShellScript } from './site/shell-script.ts'
 import { registerSite } from './site/site-routes.ts'
 
 export const DEFAULT_SHELL_SOURCE = fileURLToPath(new URL('./sim/shell.ts', import.meta.url))
+const PAGE_WATCH_SOURCE = fileURLToPath(new URL('./sim/page-watch.ts', import.meta.url))
 
 const SERVICES = [voterRegistrationService, electionDayService]
 
@@ -127,5 +128,6 @@ async function addRoutes(
   await registerSite(app, {
     distDir: options.distDir,
     shellScript: loadShellScript(options.shellSource ?? DEFAULT_SHELL_SOURCE),
+    ...(faults ? { watchScript: loadShellScript(PAGE_WATCH_SOURCE) } : {}),
   })
 }

@@ -50,6 +50,8 @@ export const StyleClass = {
   loadingIcon: 'loading-icon',
   errorBox: 'error-box',
   overlay: 'data-overlay',
+  /** On the body while an overlay stands over the page, which then steps back. */
+  overlayShown: 'has-overlay',
   settingsTab: 'settingsTab',
   /** The selected tab of a tab list. */
   activeTab: 'is-active',
