@@ -14,6 +14,8 @@ export interface SiteOptions {
   distDir: string
   /** The simulated shell as served. */
   shellScript: string
+  /** The content policy of a page as sent, which names the page's own inline styles. */
+  pagePolicy: (html: string) => string
   /** The page watch as served, in the test setting only; without it ?watch does nothing. */
   watchScript?: string
 }
@@ -38,7 +40,11 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
     if (queryHas(request, 'app')) html = injectShellScript(html)
     if (options.watchScript !== undefined && queryHas(request, 'watch'))
       html = injectScriptTag(html, WATCH_SCRIPT_TAG)
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html)
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', options.pagePolicy(html))
+      .send(html)
   }
 
   app.get('/', sendIndex)

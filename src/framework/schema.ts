@@ -69,6 +69,8 @@ export const StyleClass = {
   electionDisplay: 'election-display',
   /** A link to a form document, opened outside the app. */
   pdfLink: 'pdf-link',
+  /** Hidden in the markup until a page object shows it; see `takeOverStartHidden`. */
+  startHidden: 'start-hidden',
 } as const
 
 /** The selector of elements that carry the attribute. */

@@ -91,7 +91,7 @@ describe('the built site', () => {
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toMatch(/^(text|application)\/javascript/)
     expect(response.headers['cache-control']).toBe('no-cache')
-    expect(response.headers['content-security-policy']).toContain("default-src 'self'")
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'")
     expect(response.headers).not.toHaveProperty('service-worker-allowed')
   })
 
