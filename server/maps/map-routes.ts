@@ -18,6 +18,10 @@ const MAX_LIMIT = 40
 
 type Query = Record<string, string | undefined>
 
+// Questions and answers hold the voter's address and position, which Forget My Details must not leave
+// in the browser's cache.
+const NO_STORE = 'no-store'
+
 function searchError(reply: FastifyReply, message: string) {
   return reply.code(400).send({ error: { code: 400, message } })
 }
@@ -65,6 +69,7 @@ export function registerMapServices(app: FastifyInstance, db: KestrelDatabase): 
   const graph = RoadGraph.load(ROADS)
 
   app.get(`${GEOCODE_PATH}/search`, (request, reply) => {
+    reply.header('Cache-Control', NO_STORE)
     const query = request.query as Query
     const format = query.format ?? 'jsonv2'
     if (format !== 'json' && format !== 'jsonv2') {
@@ -82,6 +87,7 @@ export function registerMapServices(app: FastifyInstance, db: KestrelDatabase): 
   app.get<{ Params: { profile: string; coordinates: string } }>(
     `${ROUTE_PATH}/route/v1/:profile/:coordinates`,
     (request, reply) => {
+      reply.header('Cache-Control', NO_STORE)
       const query = request.query as Query
       if (request.params.profile !== 'driving' && request.params.profile !== 'car') {
         return routeError(reply, 'InvalidUrl', 'Only the driving profile is served.')

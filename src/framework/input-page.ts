@@ -25,7 +25,15 @@ import {
 } from './input-kinds.ts'
 import { markup, type Markup } from './markup.ts'
 import { Schema, StyleClass } from './schema.ts'
-import { contentFailure, isDateType, restoredDateText, savedText } from './validation-rules.ts'
+import {
+  contentFailure,
+  isDateType,
+  isTooLong,
+  restoredDateText,
+  savedText,
+  validationMessages,
+  type ContentFailure,
+} from './validation-rules.ts'
 
 export type { FormControl } from './input-kinds.ts'
 export type SavedValue = string | boolean
@@ -47,6 +55,16 @@ function isButtonOf<T extends 'checkbox' | 'radio'>(
 
 function valueOf(control: FormControl): string {
   return isSelect(control) ? selectedValue(control) : control.value
+}
+
+/**
+ * The input's length limit is the service's, and the service counts the saved form: the upper-casing
+ * of saving can lengthen a text the input let through.
+ */
+function lengthFailure(control: FormControl, type: string | null): ContentFailure | undefined {
+  if (!(control instanceof HTMLInputElement) || !isTooLong(control.value, type, control.maxLength))
+    return undefined
+  return { message: validationMessages.tooLong, isDate: false }
 }
 
 function layOutAgain(): void {
@@ -183,7 +201,8 @@ export class InputPage extends DisplayPage {
     const page = target.me
     for (const control of formControls(page)) {
       target.clearHighlight(control)
-      const failure = contentFailure(valueOf(control), control.getAttribute(Schema.validationType))
+      const type = control.getAttribute(Schema.validationType)
+      const failure = contentFailure(valueOf(control), type) ?? lengthFailure(control, type)
       if (!failure) continue
       // The helper writes the date the voter picks into whichever input it was opened for.
       if (failure.isDate && control instanceof HTMLInputElement) app().dateCaller = control

@@ -3,6 +3,7 @@ import { environment } from '../platform/environment.ts'
 import { confirmAction } from '../platform/dialogs.ts'
 import { navigateTo, openInAppBrowser, openSystemBrowser } from '../platform/browser-window.ts'
 import { app } from './app-context.ts'
+import { Schema } from './schema.ts'
 
 function leaveMessage(product: string): string {
   return [
@@ -23,4 +24,20 @@ export async function openOutsideLink(address: string, ask: boolean): Promise<vo
   } else {
     openSystemBrowser(address)
   }
+}
+
+/**
+ * A tap on a link the services wrote that leads to another host asks first, as the site's own
+ * outside links do, and opens it the same way; phone, mail and same-site links go as ever.
+ */
+export function askBeforeServiceLinks(): void {
+  document.addEventListener('click', (event) => {
+    if (event.defaultPrevented || !(event.target instanceof Element)) return
+    const link = event.target.closest(`a[${Schema.serviceLink}]`)
+    if (!(link instanceof HTMLAnchorElement)) return
+    const address = new URL(link.href, location.href)
+    if (!/^https?:$/.test(address.protocol) || address.origin === location.origin) return
+    event.preventDefault()
+    void openOutsideLink(address.href, true)
+  })
 }

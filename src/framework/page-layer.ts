@@ -1,9 +1,27 @@
 // The stack of screens: one screen is shown at a time, a page change writes the shown screen's
 // identifier into the address fragment, and "fade" brings the new screen in by opacity.
 import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
-import { Schema } from './schema.ts'
+import { Schema, StyleClass } from './schema.ts'
 
 const SCREEN_FADE_MS = 250
+// The buttons of a footer stand in the same place on every screen, so the second tap of a double tap
+// would act on the screen the first one brought in, unseen. A screen takes taps once it has settled:
+// its fade has ended and a double tap's interval has passed.
+export const SCREEN_SETTLE_MS = 300
+
+const settleTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>()
+
+function settle(target: HTMLElement): void {
+  target.classList.add(StyleClass.screenSettling)
+  clearTimeout(settleTimers.get(target))
+  settleTimers.set(
+    target,
+    setTimeout(
+      () => target.classList.remove(StyleClass.screenSettling),
+      Math.max(SCREEN_FADE_MS, SCREEN_SETTLE_MS),
+    ),
+  )
+}
 
 export function screens(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(`[${Schema.role}="${Schema.pageRole}"]`))
@@ -32,6 +50,7 @@ export function showScreen(target: HTMLElement, transition: string): void {
   for (const screen of screens()) {
     if (screen !== target && screen.style.display !== 'none') hideElement(screen)
   }
+  settle(target)
   if (transition === 'fade') {
     setOpacity(target, 0)
     showElement(target)

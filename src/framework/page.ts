@@ -18,6 +18,7 @@ import {
   type DeferredOperation,
   type StateContent,
   type StateHolder,
+  whenSettled,
 } from './state-machine.ts'
 
 export type PageData = Record<string, unknown>
@@ -155,9 +156,17 @@ export class Page implements StateHolder {
     if (target.scroll > 0) window.scrollTo({ top: 0, behavior: 'instant' })
   }
 
+  /**
+   * Brings the page's content back and, once it stands again, the scroll position it had: while the
+   * short loading block still shows, the browser would clamp the position to the top.
+   */
   restoreContents(target: Page = this): void {
     target.changeState(State.default)
-    if (target.scroll > 0) window.scrollTo({ top: target.scroll, behavior: 'instant' })
+    const scroll = target.scroll
+    if (scroll <= 0) return
+    whenSettled(target, () => {
+      if (target.state === State.default) window.scrollTo({ top: scroll, behavior: 'instant' })
+    })
   }
 
   /** Shows the error box with the message; a text is shown as text. A second error keeps the first. */

@@ -9,6 +9,7 @@
 import type { Config, DOMPurify } from 'dompurify'
 import { escapeHtml } from '../text.ts'
 import { Markup } from './markup.ts'
+import { Schema } from './schema.ts'
 
 const config: Config = {
   ALLOWED_TAGS: [
@@ -59,6 +60,10 @@ let loading: Promise<void> | undefined
 export function loadSanitizer(): Promise<void> {
   loading ??= import('dompurify').then(
     ({ default: purify }) => {
+      // A link the services wrote is marked, so that a tap on it asks before the site is left.
+      purify.addHook('afterSanitizeAttributes', (node) => {
+        if (node.tagName === 'A' && node.hasAttribute('href')) node.setAttribute(Schema.serviceLink, '')
+      })
       purifier = purify
     },
     () => {

@@ -13,6 +13,8 @@ export const Schema = {
   changeState: 'data-changestate',
   redirect: 'data-redirect',
   link: 'data-link',
+  /** Marks a link that came in service markup; only the sanitizer sets it. */
+  serviceLink: 'data-service-link',
   state: 'data-state',
   source: 'data-source',
   type: 'data-type',
@@ -53,6 +55,8 @@ export const StyleClass = {
   activeTab: 'is-active',
   /** Text for assistive technology only. */
   visuallyHidden: 'visually-hidden',
+  /** A screen just brought in, which takes no tap until it has settled. */
+  screenSettling: 'is-screen-settling',
   /** A screen whose code is on its way (its first opening). */
   screenLoading: 'is-screen-loading',
   /** A field label, shown followed by a colon. */

@@ -20,6 +20,8 @@ export const validationMessages = {
   /** Shown by "date-of-birth" when the date lies outside the age window. */
   dateOfBirth:
     'The date of birth entered appears to be incorrect.  Please verify that your date of birth is correct in order to continue.',
+  /** Shown when a text is longer, once saved in capitals, than the service takes ("ß" becomes "SS"). */
+  tooLong: 'This entry is too long. Please shorten it to continue.',
   /** The link that follows every date message and opens the date helper. */
   dateHelpLink: 'For help entering a date, please click here',
 } as const
@@ -147,6 +149,15 @@ export function savedText(value: string, validationType: string | null | undefin
     default:
       return trimmed.toUpperCase()
   }
+}
+
+/**
+ * Whether the value, in the form it is saved in, is longer than the limit; a limit below 1 is none.
+ * Dates are saved as wire dates, which no typed length limits.
+ */
+export function isTooLong(value: string, validationType: string | null | undefined, limit: number): boolean {
+  if (limit < 1 || isDateType(validationType)) return false
+  return (savedText(value, validationType) ?? '').length > limit
 }
 
 /**

@@ -41,13 +41,20 @@ const UNSET_CALL_FIELDS = Object.fromEntries(callFields.map((field) => [field, u
 
 /**
  * A reply that ended in a fail step yet says nothing the voter can use: it lacks its code or its status,
- * or its code is 0 (a success whose step threw).
+ * or its code is 0 (a success whose step threw), also when a service sends that code as text.
  */
 export function saysNothing(reply: unknown): boolean {
   const fields = recordOf(reply)
   const code = fields.ResponseCode
   const status = fields.ResponseStatus
-  return code === undefined || code === null || code === 0 || status === undefined || status === null
+  return (
+    code === undefined ||
+    code === null ||
+    code === 0 ||
+    code === '0' ||
+    status === undefined ||
+    status === null
+  )
 }
 
 /**
@@ -148,13 +155,18 @@ export class WebservicePage extends InputPage implements CallObject<WebservicePa
    * A page that keeps a voter's data starts its `forgetVoterData` with this.
    */
   dropVoterData(): void {
-    this.callsGivenUp += 1
-    this.activeCalls = 0
-    this.canLeave = true
+    this.giveUpCalls()
     this.data = null
     this.requestData = undefined
     this.queryString = undefined
     if (this.state === State.loading) this.restoreContents()
+  }
+
+  /** Gives up the calls in flight: their replies are dropped unread and no longer keep the page. */
+  giveUpCalls(): void {
+    this.callsGivenUp += 1
+    this.activeCalls = 0
+    this.canLeave = true
   }
 
   storeHandler(handler?: WebserviceHandler<WebservicePage>, target: WebservicePage = this): void {

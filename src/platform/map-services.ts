@@ -57,7 +57,8 @@ async function getJson(url: string, options: MapServiceOptions): Promise<Fetched
   const timeout = AbortSignal.timeout(MAP_REQUEST_TIMEOUT_MS)
   const signal = options.signal ? AbortSignal.any([options.signal, timeout]) : timeout
   try {
-    const response = await fetch(url, { headers: { Accept: 'application/json' }, signal })
+    // The addresses carry the voter's address and position: the browser keeps no copy of them.
+    const response = await fetch(url, { headers: { Accept: 'application/json' }, cache: 'no-store', signal })
     const body: unknown = await response.json().catch(() => undefined)
     return { ok: true, status: response.status, body }
   } catch (error) {

@@ -7,6 +7,8 @@ export interface Swipe {
   startY: number
   endX: number
   endY: number
+  /** Where the touch began. */
+  startTarget?: EventTarget | null
 }
 
 const MIN_SIDEWAYS_PX = 30
@@ -18,6 +20,7 @@ interface Start {
   x: number
   y: number
   time: number
+  target: EventTarget | null
 }
 
 /** Calls `handler` for every swipe that starts on the element. */
@@ -32,6 +35,7 @@ export function onSwipe(element: HTMLElement, handler: (swipe: Swipe) => void): 
         x: touch.clientX,
         y: touch.clientY,
         time: event.timeStamp,
+        target: touch.target,
       }
     },
     { passive: true },
@@ -47,7 +51,13 @@ export function onSwipe(element: HTMLElement, handler: (swipe: Swipe) => void): 
       const upright = Math.abs(touch.clientY - begun.y)
       if (sideways < MIN_SIDEWAYS_PX || upright > MAX_UPRIGHT_PX) return
       if (event.timeStamp - begun.time > MAX_DURATION_MS) return
-      handler({ startX: begun.x, startY: begun.y, endX: touch.clientX, endY: touch.clientY })
+      handler({
+        startX: begun.x,
+        startY: begun.y,
+        endX: touch.clientX,
+        endY: touch.clientY,
+        startTarget: begun.target,
+      })
     },
     { passive: true },
   )

@@ -28,9 +28,12 @@ export class CountyLookupPage extends WebservicePage {
     target.countyList().value = ''
   }
 
+  /** Shows the chosen county; the reply of an earlier choice still out is dropped, whatever it says. */
   getCountyInfo(list: HTMLSelectElement, target: CountyLookupPage = this): void {
     const county = list.value
+    if (target.activeCalls > 0) target.giveUpCalls()
     if (!county) {
+      if (target.state === State.loading) target.restoreContents()
       target.hideInformation()
       return
     }

@@ -2,6 +2,7 @@
 // and then counts on; every answer of a start-up request calls it again, so the final stage runs as
 // often as answers come and makes the home call once.
 import { byId } from '../framework/dom.ts'
+import { askBeforeServiceLinks } from '../framework/links.ts'
 import { screenById } from '../framework/page-layer.ts'
 import { screenPageObject } from '../framework/page.ts'
 import { ScreenId } from '../framework/screen-ids.ts'
@@ -75,6 +76,7 @@ function wireShell(app: StartingApplication): void {
   onPlatformEvent('backbutton', () => app.handleBackButton())
   installFragmentGuard()
   chrome.installLeaveWarning(app)
+  askBeforeServiceLinks()
   const saved = KestrelFile.getItem('SaveCredentials')
   if (saved !== undefined && saved !== null) app.SaveCredentials = saved === 'true'
   wireChrome(app)

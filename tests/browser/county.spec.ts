@@ -1,6 +1,6 @@
 // The county office page: choosing a county shows its election board and voter registration office on
 // two tabs, with the contact formats, the dial and mail actions, and the failures of its one call.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import {
   answer,
   breakCall,
@@ -435,6 +435,59 @@ test.describe('after things go wrong, on a small phone', () => {
     await chooseCounty(page, 'Eskett', 'Eskett County Voter Registration Office')
     await expect(countyPage(page).getByRole('alert')).toHaveCount(0)
     await expectTab(page, 'VoterRegOffice')
+  })
+
+  /** Holds every board call; each is answered later by its index, in any order. */
+  async function heldCalls(
+    page: Page,
+  ): Promise<(index: number, reply: Record<string, unknown> | 'served') => Promise<void>> {
+    const held: Route[] = []
+    await page.route(boardPath, (route) => void held.push(route))
+    return async (index, reply) => {
+      await expect.poll(() => held.length).toBeGreaterThan(index)
+      const route = held[index]!
+      if (reply === 'served') await route.fulfill({ response: await route.fetch() })
+      else await route.fulfill({ json: reply })
+    }
+  }
+
+  const refusal = (status: string) => ({ ResponseCode: 3, ResponseStatus: status })
+  const races = [
+    { outcome: 'two refusals, in order', first: refusal('Corvan refused'), order: [0, 1] },
+    { outcome: 'two refusals, the later first', first: refusal('Corvan refused'), order: [1, 0] },
+    { outcome: 'a success and a refusal, in order', first: undefined, order: [0, 1] },
+    { outcome: 'a success and a refusal, the later first', first: undefined, order: [1, 0] },
+  ]
+  for (const { outcome, first, order } of races) {
+    test(`a county chosen while the last call is out is the one shown: ${outcome}`, async ({ page }) => {
+      await openCountyPage(page)
+      const release = await heldCalls(page)
+      await countyList(page).selectOption({ label: 'Corvan' })
+      await countyList(page).selectOption({ label: 'Eskett' })
+      const replies = [first ?? ('served' as const), refusal('Eskett refused')]
+      for (const index of order) await release(index, replies[index]!)
+      const error = countyPage(page).getByRole('alert')
+      await expect(error).toHaveText('Error 3: Eskett refused')
+      await expect(error).toHaveCSS('opacity', '1')
+      await expect(countyPage(page).getByRole('status')).toHaveCount(0)
+    })
+  }
+
+  test('the empty option while a call is out hides the area, and the late reply shows nothing', async ({
+    page,
+  }) => {
+    await openCountyPage(page)
+    const release = await heldCalls(page)
+    await countyList(page).selectOption({ label: 'Corvan' })
+    await expect(countyPage(page).getByRole('status')).toHaveCount(1)
+    await countyList(page).selectOption('')
+    await release(0, refusal('Corvan refused'))
+    await expect(countyPage(page).getByRole('status')).toHaveCount(0)
+    // The late reply would have shown by now: its fade is 200 ms.
+    await page.waitForTimeout(400)
+    await expect(countyPage(page).getByRole('alert')).toHaveCount(0)
+    await expect(infoArea(page)).toBeHidden()
+    await expect(countyList(page)).toHaveValue('')
   })
 
   const shapeless = [

@@ -2,7 +2,7 @@
 // completeness overlay, each refusal and failure of the licence check with the inputs still filled in,
 // cancelling from the screen and from the header, a reply that comes after the voter cancelled, and
 // going back from the first input screen.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import {
   answer,
   answerDialogs,
@@ -186,6 +186,32 @@ test.describe('the eligibility check', () => {
     await expect(page.locator('#txtDLNStateID')).toHaveValue('')
     await expect(page.locator('#EligibilityContinue')).toBeEnabled()
     await expect(page.locator('#Eligibility .errorText')).toHaveCount(0)
+  })
+
+  test('starting again while the cancelled check is still out shows the new screen, not its spinner', async ({
+    page,
+  }) => {
+    answerDialogs(page, true)
+    // The first check stays out for the whole test; later ones are answered.
+    const held: Route[] = []
+    await page.route(callDmvPath, (route) => (held.length === 0 ? void held.push(route) : route.continue()))
+    await answerEligibility(page, '1234567890')
+    await page.locator('#EligibilityContinue').click()
+    await expect(page.locator('#Eligibility').getByRole('status')).toHaveCount(1)
+    await page.getByRole('button', { name: 'Cancel' }).click()
+    await onScreen(page, 'Home')
+    await page.getByRole('button', { name: 'Register to Vote' }).click()
+    await onScreen(page, 'TermsOfService')
+    await page.getByLabel('I accept the Terms of Use').check()
+    await page.locator('#TermsContinue').click()
+    await onScreen(page, 'Eligibility')
+    await expect(page.locator('#Eligibility').getByRole('status')).toHaveCount(0)
+    await expect(page.locator('#EligibilitySubContent')).toBeVisible()
+    await expect(page.locator('#EligibilityContinue')).toBeEnabled()
+    await answerEligibility(page, '3820146575')
+    await page.locator('#EligibilityContinue').click()
+    await onScreen(page, 'RegistrationType')
+    expect(held).toHaveLength(1)
   })
 
   test('Cancel asks first; Cancel on the question keeps everything', async ({ page }) => {

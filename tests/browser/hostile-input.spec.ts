@@ -35,9 +35,14 @@ const typedFields = [
 ] as const
 type TypedField = (typeof typedFields)[number]
 
+// The text inputs stop at the service's limit: a longer payload is typed as far as it goes.
+const INPUT_LIMIT = 100
+
 /** An applicant whose every typed text is a payload, the next one for each field. */
 function applicantTyping(texts: string[]): { applicant: Applicant; typed: Map<TypedField, string> } {
-  const typed = new Map(typedFields.map((field, index) => [field, texts[index % texts.length]!]))
+  const typed = new Map(
+    typedFields.map((field, index) => [field, texts[index % texts.length]!.slice(0, INPUT_LIMIT)]),
+  )
   const text = (field: TypedField): string => typed.get(field)!
   return {
     typed,

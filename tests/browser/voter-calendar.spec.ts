@@ -192,6 +192,43 @@ test.describe('in the browser', () => {
     await expectNothingWrong(page, seen)
   })
 
+  test.describe('with the fades held', () => {
+    // Fades at once, ended by their timers alone, which the paused clock holds: the sub-pages stay in
+    // the loading fade they begin with, as in the first moments after the page opens.
+    test.use({ reducedMotion: 'reduce' })
+
+    test('the place is in the event as soon as its reply has arrived', async ({ page }) => {
+      await page.clock.install()
+      const registration = await holdCall(page, servicePath.electionDay('KestrelGetVoterRegistration'))
+      const placed = page.waitForResponse((response) => response.url().endsWith('/KestrelGetPollLocation'))
+      const upcoming = page.waitForResponse((response) =>
+        response.url().endsWith('/KestrelGetActiveUpcomingElections'),
+      )
+      await openBrowserSetting(page)
+      await openLookup(page, "Who's On My Ballot?")
+      await findVoter(page, voters.marlowAshmere)
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+      await registration()
+      await Promise.all([placed, upcoming])
+      await expect(page.locator('#UpcomingElection option')).not.toHaveCount(1)
+      expect(
+        await page.evaluate(() => {
+          const place = document.querySelector('#PollingPlaceSubPage + .loading-icon')
+          return place !== null
+        }),
+        'the polling place still fades',
+      ).toBe(true)
+      await page.locator('#UpcomingElection').evaluate((menu: HTMLSelectElement) => {
+        menu.selectedIndex = 1
+        menu.dispatchEvent(new Event('change', { bubbles: true }))
+      })
+      const { text } = await downloadFrom(page, () =>
+        page.locator('#BallotCalendar button').evaluate((button: HTMLButtonElement) => button.click()),
+      )
+      expect(eventOf(text).getFirstPropertyValue('location')).toBe(greyfordPlace)
+    })
+  })
+
   test('the absentee tab offers only elections still to come', async ({ page, baseURL }) => {
     const seen = await watch(page, baseURL)
     await openBrowserSetting(page)

@@ -27,14 +27,14 @@ export async function goToTab(page: Page, tab: TabName): Promise<void> {
   await settledTab(page, tab)
 }
 
-/** A one-finger swipe across the page from one x to another, optionally rising as it goes. */
+/** A one-finger swipe across the page from one x to another (at y 200 unless told), optionally rising as it goes. */
 export async function swipe(
   page: Page,
   fromX: number,
   toX: number,
-  options: { rise?: number } = {},
+  options: { rise?: number; y?: number } = {},
 ): Promise<void> {
-  const y = 200
+  const y = options.y ?? 200
   const endY = y - (options.rise ?? 0)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })

@@ -100,7 +100,8 @@ export function markScript(target: Target): string {
   return `(() => {
     for (const old of document.querySelectorAll('${PICKED}')) old.removeAttribute('data-engine-pick')
     const el = ${pickExpression(target)}
-    if (!el) return false
+    // A screen just brought in takes no tap until it has settled, as the second tap of a double tap.
+    if (!el || getComputedStyle(el).pointerEvents === 'none') return false
     el.setAttribute('data-engine-pick', '')
     // A finger scrolls what it wants to tap to the middle of the screen, clear of fixed bars; the
     // drivers' own scrolling brings it only to an edge, where a fixed footer may cover it.

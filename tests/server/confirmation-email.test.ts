@@ -151,6 +151,25 @@ describe('the receipt sent through a mail server', () => {
   })
 })
 
+describe('a voter without a phone', () => {
+  it.each([
+    ['an empty phone', LICENCES.desmond, ''],
+    ['no phone', LICENCES.imogen, null],
+  ])('%s leaves the phone line out', async (_name, licence, phone) => {
+    const receipt = await apply(viaSmtp, registrationFor(licence, { Phone: phone }))
+    const before = arrivals.length
+    const address = `${licence.first.toLowerCase()}@example.org`
+    expect(await send(viaSmtp, receipt, `email=${address}`)).toEqual({
+      ResponseCode: 0,
+      ResponseStatus: 'Success',
+    })
+    const text = arrivals.slice(before).at(-1)?.mail.text ?? ''
+    expect(text).toContain(`Name: ${licence.first}`)
+    expect(text).toMatch(/^Gender: [^\n]*\nEmail: /m)
+    expect(text).not.toContain('Phone: --')
+  })
+})
+
 describe('the receipt written to the outbox', () => {
   it('lies in a file only its owner can read, in a folder only its owner can open', async () => {
     const receipt = await apply(viaOutbox, registrationFor(LICENCES.otto))

@@ -35,6 +35,18 @@ const corvan: LonLat = [-93.1742, 45.0007]
 const quillonHarbor: LonLat = [-92.961, 45.165]
 const pair = (from: LonLat, to: LonLat) => `${from.join(',')};${to.join(',')}`
 
+describe('both services', () => {
+  it.each([
+    ['a search', '/maps/geocode/search?q=120+Court+Street&format=jsonv2'],
+    ['a refused search', '/maps/geocode/search?q=&format=jsonv2'],
+    ['a route', `/maps/route/route/v1/driving/-93.2905,44.951;-93.1742,45.0007?geometries=geojson`],
+    ['a refused route', '/maps/route/route/v1/walking/-93.2905,44.951;-93.1742,45.0007'],
+  ])('answer %s with no-store: it names the voter’s address or position', async (_name, url) => {
+    const reply = await server.app.inject({ url })
+    expect(reply.headers['cache-control']).toBe('no-store')
+  })
+})
+
 describe('the geocoder', () => {
   it.each([
     ['the address as seeded', '120 Court Street, Greyford, QV 38101'],

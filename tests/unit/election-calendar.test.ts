@@ -121,7 +121,16 @@ describe('pollingPlaceLine', () => {
     expect(pollingPlaceLine(pageWith('default', reply))).toBe(expected)
   })
 
-  it.each([['loading'], ['error']])('knows no place while the sub-page is in its %s state', (state) => {
-    expect(pollingPlaceLine(pageWith(state, place))).toBeUndefined()
+  it('takes the place as soon as the reply is in, while its sub-page still fades in', () => {
+    expect(pollingPlaceLine(pageWith('loading', place))).toBe(
+      'Ashmere Town Hall, 14 Mill Road, Suite 2, Greyford, VD 12345-6789',
+    )
   })
+
+  it.each([['loading'], ['error']])(
+    'knows no place while the sub-page in its %s state holds no reply',
+    (state) => {
+      expect(pollingPlaceLine(pageWith(state, null))).toBeUndefined()
+    },
+  )
 })

@@ -76,6 +76,19 @@ describe('content check', () => {
     expect(error?.textContent).toBe(shown)
   })
 
+  it.each([
+    ['100 letters under a limit of 100', 'A'.repeat(100), 'none', 100, undefined],
+    ['99 letters and "ß", 101 once in capitals', `${'a'.repeat(99)}ß`, 'none', 100, text.tooLong],
+    ['a masked date, saved longer than it is typed', '02/03/1992', 'date', 10, undefined],
+  ])('%s', (_name, value, type, limit, message) => {
+    const page = inputPage(
+      `<div id="wrap"><input id="f" type="text" maxlength="${limit}" data-validationtype="${type}"></div>`,
+    )
+    fill({ f: value })
+    expect(page.validateContent()).toBe(message === undefined)
+    expect(errorAfter(byId('wrap'))?.textContent).toBe(message && `Error: ${message}`)
+  })
+
   const twoBadZips = `
     <div id="w1"><input id="z1" data-validationtype="zip"></div>
     <div id="w2"><input id="z2" data-validationtype="zip"></div>`

@@ -8,6 +8,7 @@ type Answer = { status?: number; body: unknown } | 'network failure'
 
 let answers: Map<string, Answer>
 let asked: string[]
+let caching: Array<RequestCache | undefined>
 
 /** Answers each request by the first key its address contains. */
 function serve(table: Record<string, Answer>): void {
@@ -16,11 +17,13 @@ function serve(table: Record<string, Answer>): void {
 
 beforeEach(() => {
   asked = []
+  caching = []
   answers = new Map()
   vi.stubGlobal(
     'fetch',
-    vi.fn((url: string) => {
+    vi.fn((url: string, init?: RequestInit) => {
       asked.push(url)
+      caching.push(init?.cache)
       const answer = [...answers].find(([key]) => url.includes(key))?.[1]
       if (!answer || answer === 'network failure') return Promise.reject(new TypeError('Failed to fetch'))
       const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
@@ -100,10 +103,11 @@ describe('route', () => {
     expect(reply.route.line.coordinates).toHaveLength(6)
   })
 
-  it('places an end given as text first, both at once', async () => {
+  it('places an end given as text first, both at once, and lets the browser keep no copy of any', async () => {
     serve({ '/search?': { body: searchReply }, '/route/v1/driving/': { body: clone(routeReply) } })
     const reply = await route({ origin: '120 Court Street Greyford', destination: '900 Veldria Avenue' })
     expect(reply.status).toBe('OK')
+    expect(caching).toEqual(['no-store', 'no-store', 'no-store'])
     expect(asked.slice(0, 2).every((url) => url.includes('/search?'))).toBe(true)
     expect(asked[2]).toContain('/route/v1/driving/-93.290511,44.951027;-93.290511,44.951027?')
   })

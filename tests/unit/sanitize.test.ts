@@ -9,20 +9,23 @@ describe('markup from the services', () => {
       '<p><strong>Bold</strong> and <em>emphasis</em></p>',
     ],
     ['<ul><li>one</li></ul><h3>Heading</h3>', '<ul><li>one</li></ul><h3>Heading</h3>'],
-    ['<a href="https://vote.veldria.gov">site</a>', '<a href="https://vote.veldria.gov">site</a>'],
+    [
+      '<a href="https://vote.veldria.gov">site</a>',
+      '<a href="https://vote.veldria.gov" data-service-link="">site</a>',
+    ],
     [
       '<a href="tel:5555550100">call</a> <a href="mailto:a@b.gov">mail</a>',
-      '<a href="tel:5555550100">call</a> <a href="mailto:a@b.gov">mail</a>',
+      '<a href="tel:5555550100" data-service-link="">call</a> <a href="mailto:a@b.gov" data-service-link="">mail</a>',
     ],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<img src=x onerror="alert(1)">text', 'text'],
     ['<b onclick="steal()">b</b><script>alert(1)</script>', '<b>b</b>'],
     ['<iframe src="https://evil.test"></iframe><style>*{}</style>ok', 'ok'],
-    ['<a href="https://x.test" target="_blank">n</a>', '<a href="https://x.test">n</a>'],
+    ['<a href="https://x.test" target="_blank">n</a>', '<a href="https://x.test" data-service-link="">n</a>'],
     // Service markup may not lay a layer of our own styles over the screen, nor name a form field.
     [
       '<a href="https://x.test" class="data-overlay" id="Home" style="position:fixed" name="q">n</a>',
-      '<a href="https://x.test">n</a>',
+      '<a href="https://x.test" data-service-link="">n</a>',
     ],
     ['<p class="centered">t</p><span class="ui-btn red">b</span>', '<p>t</p><span>b</span>'],
     ['<a href="http://x.test">plain</a>', '<a>plain</a>'],

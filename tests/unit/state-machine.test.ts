@@ -144,13 +144,17 @@ describe('display states', () => {
     expect(element.querySelector('.loading-icon')).not.toBeNull()
   })
 
-  it('restores the scroll position saved when loading began', () => {
+  it('restores the scroll position saved when loading began once the content stands again', () => {
     const p = page()
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
     Object.defineProperty(window, 'scrollY', { configurable: true, value: 300 })
     p.showLoading()
     vi.advanceTimersByTime(402)
     p.restoreContents()
+    // While the loading block still shows, the browser would clamp the position to the top.
+    expect(scrollTo).not.toHaveBeenLastCalledWith({ top: 300, behavior: 'instant' })
+    vi.advanceTimersByTime(402)
+    expect(p.state).toBe('default')
     expect(scrollTo).toHaveBeenLastCalledWith({ top: 300, behavior: 'instant' })
     Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 })
   })

@@ -52,9 +52,9 @@ describe('lists and records', () => {
       'restrictions',
       [
         { Description: 'No ramp', SurveyDateString: '/Date(1726531200000-0000)/' },
-        { Description: 'Door <heavy>', SurveyDateString: 'last spring' },
+        { Description: 'Door <b>heavy</b><script>x()</script>', SurveyDateString: 'last <i>spring</i>' },
       ],
-      'No ramp 9/17/2024<br>Door &#60;heavy&#62; last spring<br>',
+      'No ramp 9/17/2024<br>Door <b>heavy</b> last <i>spring</i><br>',
     ],
     ['restrictions', [{ Description: null }], ' <br>'],
     ['districts', [], 'No districts found.'],
@@ -63,9 +63,9 @@ describe('lists and records', () => {
       [
         { DistrictType: 'State Senate', DistrictName: 'District 12' },
         { DistrictType: 'congressional', DistrictName: 'District 2' },
-        { DistrictType: 'School', DistrictName: 'Linden & Vale' },
+        { DistrictType: 'School', DistrictName: '<b>Linden</b> Vale<img src=x onerror=alert(1)>' },
       ],
-      `${label('congressional')}${block('District 2')}<br>${label('School')}${block('Linden &#38; Vale')}<br>${label('State Senate')}${block('District 12')}<br>`,
+      `${label('congressional')}${block('District 2')}<br>${label('School')}${block('<b>Linden</b> Vale')}<br>${label('State Senate')}${block('District 12')}<br>`,
     ],
     ['districts', ['not a record'], `${label('')}${block('')}<br>`],
     ['candidates', {}, error('No Candidate information found.')],
@@ -83,6 +83,11 @@ describe('lists and records', () => {
       `${heading('Governor')}${line('Margaret Ellison-pryce')}${line('<i>Democratic Party</i>')}<br>${line('Theodore Hallberg')}${line('<i> Party</i>')}<br>${heading('State Senate')}`,
     ],
     ['referendum', {}, error('No Public Question Information found.')],
+    [
+      'candidates',
+      { '<b>COUNTY</b> CLERK': { Candidates: [{ BallotName: 'ANNA <i>MAE</i> BELL', PartyName: 'GREEN' }] } },
+      `${heading('<b>County</b> Clerk')}${line('Anna <i>Mae</i> Bell')}${line('<i>Green Party</i>')}<br>`,
+    ],
     [
       'referendum',
       {
@@ -123,6 +128,24 @@ describe('lists and records', () => {
     ['address', '1 Main Street'],
   ])('%s of another shape (%j) is left to the base formats', (type, value) => {
     expect(formatted(value, type)).toBeUndefined()
+  })
+})
+
+describe('service markup', () => {
+  const rendered = (value: unknown, type: string): HTMLElement => {
+    const element = document.createElement('div')
+    element.innerHTML = formatted(value, type) ?? ''
+    return element
+  }
+
+  it.each<[string, unknown]>([
+    ['districts', [{ DistrictType: 'School', DistrictName: 'Linden &amp; Vale' }]],
+    ['candidates', { 'LINDEN &AMP; VALE': { Candidates: [] } }],
+    ['ballots', [{ SentDateString: null, SentType: 'LINDEN &amp; VALE' }]],
+  ])('%s show an entity as the character it stands for', (type, value) => {
+    const element = rendered(value, type)
+    expect(element.textContent).toContain('Linden & Vale')
+    expect(element.textContent).not.toContain('&amp;')
   })
 })
 

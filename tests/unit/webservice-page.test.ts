@@ -135,6 +135,7 @@ describe('call cycle', () => {
     ['no ResponseCode', { ResponseStatus: 'Refused' }, unavailableText],
     ['a null ResponseCode', { ResponseCode: null, ResponseStatus: 'Refused' }, unavailableText],
     ['no ResponseStatus', { ResponseCode: 3 }, unavailableText],
+    ['the code 0 given as text', { ResponseCode: '0', ResponseStatus: 'Success' }, unavailableText],
   ])('the default fail step for a reply with %s shows %j', async (_name, fields, shown) => {
     vi.useFakeTimers()
     const page = makePage()

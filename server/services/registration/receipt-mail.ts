@@ -75,7 +75,8 @@ function entryGroups(stored: StoredApplication, office: OfficeRecord | null, lis
       ['Previous Voter Name', r.NameChange === true ? name('Previous') : ''],
       ['Date of Birth', dateText(text(r.Dob))],
       ['Gender', text(r.Gender).trim() || 'Not Recorded'],
-      ['Phone', phoneText(text(r.Phone))],
+      // An empty number would read as its hyphens alone.
+      ['Phone', text(r.Phone).trim() === '' ? '' : phoneText(text(r.Phone))],
       ['Email', text(r.Email)],
     ],
     [['Address', address('')]],

@@ -94,8 +94,12 @@ export class VoterLookupPage extends WebservicePage {
     super.success()
     const reply = { ...(this.data ?? {}), localityUid: this.countyMenu().value }
     const voterPage = screenPageObject(screenById(ScreenId.VoterMain))
-    // Over what is there: the landing tab left by the home menu stays.
-    if (voterPage) voterPage.data = { ...(voterPage.data ?? {}), ...reply }
+    // Only the landing tab left by the home menu carries over: a field the reply leaves out must not
+    // show, or be asked with, the previous voter's value.
+    if (voterPage) {
+      const landingPage = voterPage.data?.landingPage
+      voterPage.data = landingPage === undefined ? reply : { landingPage, ...reply }
+    }
     this.changePage(screenReference(ScreenId.VoterMain), 'fade')
   }
 

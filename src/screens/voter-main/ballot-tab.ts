@@ -5,6 +5,7 @@ import { app } from '../../framework/app-context.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import { formatValue } from '../../framework/formats.ts'
 import { markup, markupOf } from '../../framework/markup.ts'
+import { serviceMarkup } from '../../framework/service-markup.ts'
 import { StyleClass } from '../../framework/schema.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
@@ -197,7 +198,7 @@ export function setActiveUpcomingElection(page: VoterPage, menu: HTMLSelectEleme
   data.selectedElection = election
   const registration = page.registration()
   electionLine(page).innerHTML = markupOf(
-    markup`<h2 class="${StyleClass.electionDisplay}">${toText(registration.LocalityName)}${text.countyVeldria}${toText(election.CodeName)}</h2><p>${formatValue(election.ElectionDateString, 'date-long', app().data ?? {})} <b>${text.precinctLabel}</b>${toText(registration.Precinct)}</p>`,
+    markup`<h2 class="${StyleClass.electionDisplay}">${serviceMarkup(registration.LocalityName)}${text.countyVeldria}${serviceMarkup(election.CodeName)}</h2><p>${serviceMarkup(formatValue(election.ElectionDateString, 'date-long', app().data ?? {}))} <b>${text.precinctLabel}</b>${serviceMarkup(registration.Precinct)}</p>`,
   )
   offerCalendar(page, BALLOT_CALENDAR, election)
   void page.get(getCandidateDetailHandler(page, election))

@@ -6,7 +6,6 @@
 import { app } from '../../framework/app-context.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import { formatValue } from '../../framework/formats.ts'
-import { State } from '../../framework/state-machine.ts'
 import { canOpenOutside } from '../../platform/browser-window.ts'
 import { environment } from '../../platform/environment.ts'
 import { saveFile } from '../../platform/file-download.ts'
@@ -51,13 +50,13 @@ export function isStillToCome(day: CalendarDate, now: Date = new Date()): boolea
 }
 
 /**
- * The polling place's name and address on one line, once the polling place call of this entry has
- * answered: until then the sub-page may still hold the place of the voter looked up before.
+ * The polling place's name and address on one line, as soon as the polling place call of this entry
+ * has answered, whether or not its sub-page has finished fading in; the call lets go of the place of
+ * the voter looked up before as it starts.
  */
 export function pollingPlaceLine(page: VoterPage): string | undefined {
-  const place = page.subPage('PollingPlaceSubPage')
-  const reply = place.data
-  if (place.state !== State.default || !reply || reply.ResponseCode !== 0) return undefined
+  const reply = page.subPage('PollingPlaceSubPage').data
+  if (!reply || reply.ResponseCode !== 0) return undefined
   const zip = fieldText(reply.LocationAddressZip)
   const parts = [
     fieldText(reply.LocationName),

@@ -11,5 +11,6 @@ export function pollLocationHandler(page: VoterPage): WebserviceHandler<Webservi
     subPage: place,
     params: () => page.registration().RegistrationUid ?? null,
     show: () => page.displayData(place),
+    dropsEarlierReply: true,
   })
 }

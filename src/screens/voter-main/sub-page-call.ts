@@ -22,6 +22,11 @@ export interface SubPageCall {
   show(): void
   /** False once the call no longer answers what the voter has chosen: its reply is then dropped. */
   isCurrent?(): boolean
+  /**
+   * The sub-page lets go of its earlier reply as the call starts, for a reply read before it is shown
+   * (the calendar entry's place, the route's end), which must be this call's or none.
+   */
+  dropsEarlierReply?: boolean
 }
 
 export function subPageCall(page: VoterPage, call: SubPageCall): WebserviceHandler<WebservicePage> {
@@ -37,6 +42,7 @@ export function subPageCall(page: VoterPage, call: SubPageCall): WebserviceHandl
     url: call.url,
     start() {
       this.requestData = call.params()
+      if (call.dropsEarlierReply) call.subPage.data = null
       // Drawn once the current step is over, so that the calls started together all leave before
       // the loading states are drawn; no reply can come in between.
       queueMicrotask(() => {

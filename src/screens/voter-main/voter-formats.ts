@@ -1,10 +1,11 @@
 // The formats the voter information page adds to the display formats, and the ordering by wire date
-// that its election and ballot lists use. Results are markup built from escaped values; the one
-// service text shown as markup (a public question's wording) is sanitized here.
+// that its election and ballot lists use. Results are markup: our own parts around the service values,
+// each of which is sanitized markup.
 import { isRecord } from '../../records/record-of.ts'
-import { formatValue, toTitleCase, type FormatLists } from '../../framework/formats.ts'
+import { formatValue, type FormatLists } from '../../framework/formats.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
 import { sanitized } from '../../framework/sanitize.ts'
+import { serviceMarkup, titleCasedMarkup } from '../../framework/service-markup.ts'
 import { StyleClass } from '../../framework/schema.ts'
 import { toText } from '../../text.ts'
 import * as text from './messages.ts'
@@ -35,11 +36,20 @@ function entriesOf(value: unknown[]): Entry[] {
   return value.map((entry) => (isRecord(entry) ? entry : {}))
 }
 
-function field(entry: Entry, name: string): string {
-  return toText(entry[name])
+function field(entry: Entry, name: string): Markup {
+  return serviceMarkup(entry[name])
 }
 
-function labelled(label: string, value: string): Markup {
+function titleField(entry: Entry, name: string): Markup {
+  return titleCasedMarkup(entry[name])
+}
+
+/** A service value in one of the display formats, sanitized. */
+function formatted(value: unknown, type: string, lists: FormatLists): Markup {
+  return sanitized(formatValue(value, type, lists))
+}
+
+function labelled(label: string | Markup, value: string | Markup): Markup {
   return markup`<span class="${StyleClass.voterDisplay}">${label}</span><span class="${StyleClass.displayBlock}">${value}</span>`
 }
 
@@ -47,7 +57,7 @@ function errorStyled(message: string): Markup {
   return markup`<span class="${StyleClass.errorText}">${message}</span>`
 }
 
-function heading(title: string): Markup {
+function heading(title: string | Markup): Markup {
   return markup`<h3 class="${StyleClass.electionDisplay}">${title}</h3>`
 }
 
@@ -60,13 +70,14 @@ function formatRestrictions(entries: Entry[], lists: FormatLists): Markup | stri
   if (entries.length === 0) return text.noRestrictions
   return markup`${entries.map(
     (entry) =>
-      markup`${field(entry, 'Description')} ${formatValue(entry.SurveyDateString, 'date', lists)}${LINE_BREAK}`,
+      markup`${field(entry, 'Description')} ${formatted(entry.SurveyDateString, 'date', lists)}${LINE_BREAK}`,
   )}`
 }
 
 function formatDistricts(entries: Entry[]): Markup | string {
   if (entries.length === 0) return text.noDistricts
-  const sorted = [...entries].sort((a, b) => field(a, 'DistrictType').localeCompare(field(b, 'DistrictType')))
+  const type = (entry: Entry): string => toText(entry.DistrictType)
+  const sorted = [...entries].sort((a, b) => type(a).localeCompare(type(b)))
   return markup`${sorted.map(
     (entry) => markup`${labelled(field(entry, 'DistrictType'), field(entry, 'DistrictName'))}${LINE_BREAK}`,
   )}`
@@ -83,10 +94,10 @@ function formatCandidates(contests: Entry): Markup {
   if (titles.length === 0) return errorStyled(text.noCandidates)
   return markup`${titles.map(
     (title) =>
-      markup`${heading(toTitleCase(title))}${groupList(contests[title], 'Candidates').map(
+      markup`${heading(titleCasedMarkup(title))}${groupList(contests[title], 'Candidates').map(
         (candidate) =>
-          markup`${line(toTitleCase(field(candidate, 'BallotName')))}${line(
-            markup`<i>${toTitleCase(field(candidate, 'PartyName'))}${text.partySuffix}</i>`,
+          markup`${line(titleField(candidate, 'BallotName'))}${line(
+            markup`<i>${titleField(candidate, 'PartyName')}${text.partySuffix}</i>`,
           )}${LINE_BREAK}`,
       )}`,
   )}`
@@ -97,10 +108,10 @@ function formatReferendum(categories: Entry): Markup {
   if (names.length === 0) return errorStyled(text.noQuestionsFormat)
   return markup`${names.map(
     (name) =>
-      markup`${heading(toTitleCase(name))}${groupList(categories[name], 'Questions').map(
+      markup`${heading(titleCasedMarkup(name))}${groupList(categories[name], 'Questions').map(
         (question) =>
-          markup`${line(toTitleCase(field(question, 'Title')))}${line(
-            sanitized(field(question, 'ReferendumText')),
+          markup`${line(titleField(question, 'Title'))}${line(
+            field(question, 'ReferendumText'),
             'referendum-text',
           )}${LINE_BREAK}`,
       )}`,
@@ -111,9 +122,9 @@ function formatApplications(entries: Entry[], context: VoterFormatContext): Mark
   if (entries.length === 0) return errorStyled(text.noAbsenteeBallots + context.absenteeElection)
   return markup`${heading(text.absenteeApplicationHeading)}${entries.map(
     (entry) =>
-      markup`${labelled(text.receiptDateLabel, formatValue(entry.ReceiptDateString, 'date-long', context.lists))}${labelled(
+      markup`${labelled(text.receiptDateLabel, formatted(entry.ReceiptDateString, 'date-long', context.lists))}${labelled(
         text.receivedByLabel,
-        toTitleCase(field(entry, 'ReceiptType')),
+        titleField(entry, 'ReceiptType'),
       )}${LINE_BREAK}`,
   )}`
 }
@@ -122,12 +133,12 @@ function formatBallots(entries: Entry[], lists: FormatLists): Markup | string {
   if (entries.length === 0) return ''
   return markup`${heading(text.absenteeBallotHeading)}${entries.map(
     (entry) =>
-      markup`${labelled(text.sentDateLabel, formatValue(entry.SentDateString, 'date-long', lists))}${labelled(
+      markup`${labelled(text.sentDateLabel, formatted(entry.SentDateString, 'date-long', lists))}${labelled(
         text.sentMethodLabel,
-        toTitleCase(field(entry, 'SentType')),
-      )}${labelled(text.receiptDateLabel, formatValue(entry.ReceiptDateString, 'date-long', lists))}${labelled(
+        titleField(entry, 'SentType'),
+      )}${labelled(text.receiptDateLabel, formatted(entry.ReceiptDateString, 'date-long', lists))}${labelled(
         text.receivedByLabel,
-        toTitleCase(field(entry, 'ReceiptType')),
+        titleField(entry, 'ReceiptType'),
       )}${LINE_BREAK}`,
   )}`
 }

@@ -68,7 +68,11 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     const ribbon = target.part('#VoterMainRibbon')
     const header = screenOf(target.me)?.querySelector<HTMLElement>(`[${Schema.role}="${Schema.headerRole}"]`)
     target.navigation = new TabNavigation(target, ribbon, target.part('.ribbon-strip'), header ?? undefined)
-    onSwipe(target.me, (swipe) => target.onSwipe(swipe))
+    // A short tab page leaves most of the screen to the document below it: swipes are taken there
+    // too, though not from the header, an overlay or a window over the page.
+    onSwipe(document.documentElement, (swipe) => {
+      if (target.takesSwipeFrom(swipe.startTarget)) target.onSwipe(swipe)
+    })
     ribbon.addEventListener('click', (event) => target.onFooterPress(event))
     target.actions.on(Schema.link, (address, element, event) => {
       event.preventDefault()
@@ -160,6 +164,16 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
 
   onFooterPress(event: MouseEvent): void {
     this.navigation?.onFooterPress(event)
+  }
+
+  /** Whether a swipe that began on the node is one on this page, shown with nothing over it. */
+  takesSwipeFrom(node: EventTarget | null | undefined): boolean {
+    const screen = screenOf(this.me)
+    if (!screen || screen.style.display === 'none' || this.state === State.overlay) return false
+    if (!(node instanceof Node)) return false
+    return (
+      this.me.contains(node) || node === screen || node === document.body || node === document.documentElement
+    )
   }
 
   onSwipe(swipe: Swipe): void {

@@ -9,7 +9,7 @@ import { screenPageObject } from '../../framework/page.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
-import { loadingIndicator } from '../../framework/state-machine.ts'
+import { loadingIndicator, State } from '../../framework/state-machine.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { confirmAction } from '../../platform/dialogs.ts'
 import { environment } from '../../platform/environment.ts'
@@ -131,6 +131,11 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
   /** Ends the application once the voter confirms: the record goes and every registration screen is cleared. */
   async cancel(): Promise<void> {
     if (!(await confirmAction(cancelApplicationText))) return
+    // The check in flight is given up, as when the voter's details are forgotten: its spinner would
+    // otherwise stand on the next application's screen until the reply or the time-out.
+    this.giveUpCalls()
+    this.checking = undefined
+    if (this.state === State.loading) this.restoreContents()
     const context = app()
     context.voterRegistration = undefined
     context.resetVoterRegistration()

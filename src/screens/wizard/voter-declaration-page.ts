@@ -6,7 +6,8 @@ import { markup } from '../../framework/markup.ts'
 import { screenById } from '../../framework/page-layer.ts'
 import { screenPageObject } from '../../framework/page.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
-import { whenSettled } from '../../framework/state-machine.ts'
+import { errorTextAfter } from '../../framework/input-errors.ts'
+import { State, whenSettled } from '../../framework/state-machine.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { environment } from '../../platform/environment.ts'
 import type { Reply } from '../../services/transport.ts'
@@ -94,12 +95,19 @@ export class VoterDeclarationPage extends WebservicePage {
       return
     }
     const shown = NAMED_CODES.has(code) ? String(code) : String(OTHER_CODE)
-    this.addError(
-      markup`${declarationMessages.failed}<br>${declarationMessages.errorCode}${shown}`,
-      this.part('#ConfirmationDiv'),
-    )
+    const anchor = this.part('#ConfirmationDiv')
+    this.addError(markup`${declarationMessages.failed}<br>${declarationMessages.errorCode}${shown}`, anchor)
     this.restoreContents()
     this.submitButton().disabled = false
+    // The text stands below the boxes, often below the fold; the focus, on the button the call
+    // disabled, would fall to the page.
+    whenSettled(this, () => {
+      const text = errorTextAfter(anchor)
+      if (!text || this.state !== State.default) return
+      text.tabIndex = -1
+      text.focus()
+      text.scrollIntoView({ block: 'nearest', behavior: 'instant' })
+    })
   }
 
   override timeout(): void {

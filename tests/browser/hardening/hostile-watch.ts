@@ -67,6 +67,8 @@ export function inspect(page: Page, fields: string): Promise<Findings> {
     ])
     const ownClass = (name: string, value: string): boolean =>
       name === 'class' && value.split(/\s+/).every((token) => token === '' || ownClasses.has(token))
+    // The sanitizer marks the links it keeps, so that a tap on one asks before the site is left.
+    const ownMark = (name: string, value: string): boolean => name === 'data-service-link' && value === ''
     const active = new Set([
       'script',
       'style',
@@ -94,7 +96,7 @@ export function inspect(page: Page, fields: string): Promise<Findings> {
     for (const element of shown.flatMap((field) => Array.from(field.querySelectorAll('*')))) {
       if (active.has(element.localName)) markup.push(`<${element.localName}>`)
       for (const { name, value } of Array.from(element.attributes)) {
-        if (ownClass(name, value)) continue
+        if (ownClass(name, value) || ownMark(name, value)) continue
         if (!kept.has(name)) markup.push(`${element.localName}[${name}]`)
         else if (name === 'href' && !/^(?:https:|mailto:|tel:)/i.test(value)) markup.push(`href=${value}`)
       }

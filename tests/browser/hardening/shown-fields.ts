@@ -4,7 +4,7 @@
 // A screen adds one entry per call (or per outcome of a call that shows other fields, like a refusal's
 // status) to `shownFields` (the wizard's in shown-wizard.ts, the voter screens' in shown-voter.ts; the
 // type in shown-types.ts):
-//   - `setting` and `endpoint` as in service-calls.ts;
+//   - `setting` and `endpoint` as in service-calls.ts (each entry runs in the app setting too);
 //   - the reply: by default the local service's own reply to the call with every text in it (at any
 //     depth, lists included) replaced by the payload, except the fields named in `keep` (codes that
 //     place a part, such as a portal part's type); `boundIn` names the screen part whose `data-source`
@@ -65,7 +65,7 @@ const appDataLists = ['suffix', 'locality', 'state-code', 'country-code']
 
 const officeFields = '#County-Info [data-source]'
 
-export const shownFields: ShownFieldSet[] = [
+const inTheBrowser: ShownFieldSet[] = [
   {
     name: 'app data: choice lists and portal parts',
     setting: 'browser',
@@ -102,4 +102,10 @@ export const shownFields: ShownFieldSet[] = [
   },
   ...wizardFields,
   ...voterFields,
+]
+
+// The installed app shows the same fields from the same calls, through its own shell.
+export const shownFields: ShownFieldSet[] = [
+  ...inTheBrowser,
+  ...inTheBrowser.map((set): ShownFieldSet => ({ ...set, name: `${set.name}, in the app`, setting: 'app' })),
 ]

@@ -66,6 +66,17 @@ const chooseElection =
     for (const subPage of await page.locator(subPages).all()) await expect(subPage).toHaveCSS('opacity', '1')
   }
 
+const chooseBallotElection = chooseElection(
+  '#UpcomingElection',
+  '#CandidateDetailsSubPage, #QuestionsDetailsSubPage',
+)
+
+/** From another tab to the ballot tab, with its first election chosen. */
+async function chosenBallot(page: Page): Promise<void> {
+  await goToTab(page, 'WhosOnBallot')
+  await chooseBallotElection(page)
+}
+
 const rememberQuestion = /^Would you like me to remember /
 
 const bound = (subPage: string): string => `#${subPage} [data-source]`
@@ -79,8 +90,10 @@ export const voterFields: ShownFieldSet[] = [
     keep: identifiers,
     boundIn: '#VoterInformationSubPage',
     ...onTab(voters.harriet, 'VoterDisplayInformation'),
-    rich: bound('VoterInformationSubPage'),
-    readable: `${bound('VoterInformationSubPage')}:not([data-type="yes-no"])`,
+    // The ballot tab's election line names the voter's county and precinct.
+    views: [{ name: 'the election line of the ballot tab', show: chosenBallot }],
+    rich: `${bound('VoterInformationSubPage')}, #ElectionDetail`,
+    readable: `${bound('VoterInformationSubPage')}:not([data-type="yes-no"]), #ElectionDetail`,
   },
   {
     name: 'voter page: districts',
@@ -89,8 +102,6 @@ export const voterFields: ShownFieldSet[] = [
     ...onTab(voters.harriet, 'VoterDisplayInformation'),
     together: true,
     rich: bound('VoterDistrictsSubPage'),
-    // Each district's type and name are shown as text.
-    asText: true,
   },
   {
     name: 'voter page: a refusal in a sub-page',
@@ -136,19 +147,22 @@ export const voterFields: ShownFieldSet[] = [
     plain: '#UpcomingElection option:not(:first-child)',
   },
   {
+    name: 'voter page: the election line of the chosen election',
+    setting: 'browser',
+    endpoint: servicePath.electionDay('KestrelGetActiveUpcomingElections'),
+    keep: identifiers,
+    ...onTab(voters.harriet, 'WhosOnBallot', chooseBallotElection),
+    rich: '#ElectionDetail',
+  },
+  {
     name: 'voter page: candidates and public questions',
     setting: 'browser',
     endpoint: servicePath.electionDay('KestrelGetBallotDetail'),
     keep: identifiers,
-    ...onTab(
-      voters.harriet,
-      'WhosOnBallot',
-      chooseElection('#UpcomingElection', '#CandidateDetailsSubPage, #QuestionsDetailsSubPage'),
-    ),
+    ...onTab(voters.harriet, 'WhosOnBallot', chooseBallotElection),
     together: true,
-    // Titles and names are shown as text in title case; a question's wording is sanitized markup.
+    // Titles and names are shown in title case.
     caseFolded: true,
-    asText: true,
     rich: '#CandidateDetail, #QuestionDetail',
   },
   {
@@ -173,9 +187,8 @@ export const voterFields: ShownFieldSet[] = [
       chooseElection('#AbsenteeElection', '#AbsenteeApplicationDetails, #AbsenteeBallotDetails'),
     ),
     together: true,
-    // Dates that are none and methods shown as text, the methods in title case.
+    // The methods in title case.
     caseFolded: true,
-    asText: true,
     rich: `#AbsenteeStatusSubPage [data-source="${field}"]`,
   })),
   {
