@@ -313,6 +313,8 @@ test.describe('Forget My Details on a 320 px phone', () => {
     })
     expect(fits).toBe(true)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+    // The window may still be fading in when the keyboard is this quick: scan it once it is opaque.
+    await expect(window).toHaveCSS('opacity', '1')
     await expectAccessible(page, 'the Settings window after Forget My Details')
 
     await page.keyboard.press('Escape')
