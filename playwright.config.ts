@@ -1,5 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 
+// The phone without its screen size: the screen then follows each test's viewport, as a phone's does,
+// and a test that zooms sets the screen the zoomed window stands on.
+const phone = Object.fromEntries(Object.entries(devices['Pixel 7']).filter(([key]) => key !== 'screen'))
+
 const port = Number(process.env.KESTREL_TEST_PORT ?? 8181)
 
 export default defineConfig({
@@ -10,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    ...devices['Pixel 7'],
+    ...phone,
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${port}/`,
     // The site's service worker answers the shell's files itself, past the routes a test sets; the

@@ -54,6 +54,17 @@ function layOutAgain(): void {
 }
 
 export class InputPage extends DisplayPage {
+  /**
+   * A required input that no rule has refused yet is not invalid: the browser would announce every
+   * empty required input as invalid before the voter has typed anything.
+   */
+  override initialize(target: InputPage = this): void {
+    super.initialize(target)
+    for (const control of formControls(target.me)) {
+      if (!control.hasAttribute('aria-invalid')) control.setAttribute('aria-invalid', 'false')
+    }
+  }
+
   /** The element that shows an input's highlight. */
   getInputContainer(input: FormControl): Element {
     if (isButtonOf(input, 'radio')) return radioGroupBox(input, this.me)
@@ -143,7 +154,7 @@ export class InputPage extends DisplayPage {
     }
     for (const member of this.answerGroup(input)) {
       outlined.delete(member)
-      if (!hasErrorText(member)) member.removeAttribute('aria-invalid')
+      if (!hasErrorText(member)) member.setAttribute('aria-invalid', 'false')
     }
   }
 

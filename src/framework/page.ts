@@ -4,8 +4,15 @@ import { ActionBinder, parseRedirect } from './action-binder.ts'
 import { app } from './app-context.ts'
 import { fade, FadeTime, setOpacity } from './fade.ts'
 import { openOutsideLink } from './links.ts'
+import { closeOverlays, holdFocus } from './overlay-focus.ts'
 import { elementFrom, markup, markupOf, type Markup } from './markup.ts'
-import { activeScreen, screenById, showScreen } from './page-layer.ts'
+import {
+  activeScreen,
+  focusScreenHeading,
+  runBeforeScreenChange,
+  screenById,
+  showScreen,
+} from './page-layer.ts'
 import { Schema, StyleClass } from './schema.ts'
 import {
   changeHolderState,
@@ -95,12 +102,16 @@ export class Page implements StateHolder {
     const next = reference ? screenById(reference.replace(/^#/, '')) : undefined
     // A screen whose fragment failed to load does not exist; its buttons do nothing.
     if (!next) return
+    // A window left standing would stay over the wrong screen, and its OK would write into a hidden one.
+    closeOverlays()
+    runBeforeScreenChange()
     const context = app()
     context.lastPage = activeScreen()?.id
     context.lastTransition = transition
     target.onLeave()
     showScreen(next, transition)
     for (const pageObject of screenPageObjects(next)) pageObject.onEnter()
+    focusScreenHeading(next)
   }
 
   goToLink(address: string): void {
@@ -167,7 +178,10 @@ export class Page implements StateHolder {
     else target.show()
   }
 
-  /** Lays the overlay box over the screen; a text content is shown as text. */
+  /**
+   * Lays the overlay box over the screen; a text content is shown as text. The box is a dialog named by
+   * its text that holds the keyboard until it closes; Escape closes a box that has a close button.
+   */
   createOverlay(content: Markup | string, closeText?: string, style?: string, finalOpacity = 0.95): void {
     if (this.state === State.overlay) return
     const previousState = this.state
@@ -177,6 +191,7 @@ export class Page implements StateHolder {
     const box = elementFrom(this.overlay)
     if (style) box.classList.add(style)
     box.insertAdjacentHTML('beforeend', markupOf(content))
+    nameOverlay(box)
     const button = overlayButton(closeText)
     if (button) box.append(button)
     setOpacity(box, 0)
@@ -184,13 +199,29 @@ export class Page implements StateHolder {
     box.style.position = box.offsetHeight < documentHeight ? 'fixed' : 'absolute'
     fade(box, finalOpacity, this.fadeTime, () => undefined)
     window.scrollTo({ top: 0, behavior: 'instant' })
-    box.focus()
-    button?.addEventListener('click', () => {
-      fade(box, 0, this.fadeTime, () => box.remove())
-      this.state = previousState
-      returnFocus?.focus()
-    })
+    const release = holdFocus(box, button ? () => button.click() : undefined)
+    button?.addEventListener(
+      'click',
+      () => {
+        release()
+        fade(box, 0, this.fadeTime, () => box.remove())
+        this.state = previousState
+        returnFocus?.focus()
+      },
+      { once: true },
+    )
   }
+}
+
+let overlayCount = 0
+
+/** The overlay's first element with text names the dialog. */
+function nameOverlay(box: HTMLElement): void {
+  const label = Array.from(box.children).find((child) => child.textContent?.trim())
+  if (!label) return
+  overlayCount += 1
+  if (!label.id) label.id = `OverlayText-${overlayCount}`
+  box.setAttribute('aria-labelledby', label.id)
 }
 
 function overlayButton(closeText: string | undefined): HTMLButtonElement | undefined {

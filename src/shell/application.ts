@@ -148,9 +148,10 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
     if (opened) clearDatePicker()
   }
 
+  /** The focus goes back to the date input the helper serves, not to the link that opened it. */
   hideDatePicker(): void {
     const layer = byId(WindowId.datePicker)
-    if (layer) closeModal(layer)
+    if (layer) closeModal(layer, () => this.dateCaller?.focus())
   }
 
   /** "OK": the chosen date goes into the input that was refused, which is not checked again yet. */

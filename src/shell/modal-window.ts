@@ -14,6 +14,7 @@ import {
   setOpacity,
   showElement,
 } from '../framework/fade.ts'
+import { beforeScreenChange } from '../framework/page-layer.ts'
 import '../styles/base.css'
 import './modal-window.css'
 
@@ -81,6 +82,15 @@ if (typeof document !== 'undefined') {
   document.addEventListener('keydown', onKeyDown, true)
   document.addEventListener('pointerdown', () => (keyboardUsed = false), true)
 }
+
+/** Every open window closes by its own close action, as its Escape would. */
+export function closeOpenWindows(): void {
+  for (const window of Array.from(windows.values())) {
+    if (!window.closing) window.onEscape?.()
+  }
+}
+
+beforeScreenChange(closeOpenWindows)
 
 export function isModalOpen(layer: HTMLElement): boolean {
   return windows.get(layer)?.closing === false

@@ -4,7 +4,7 @@ import { app } from '../../framework/app-context.ts'
 import { FadeTime } from '../../framework/fade.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
 import { Schema } from '../../framework/schema.ts'
-import { fadeInContent, State } from '../../framework/state-machine.ts'
+import { fadeInContent, focusLost, State } from '../../framework/state-machine.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { environment } from '../../platform/environment.ts'
@@ -78,6 +78,8 @@ function versionFailure(this: CallObject<HomePage>): void {
 
 export class HomePage extends WebservicePage {
   isLoaded = false
+  /** After Retry the focus went down with the error box; the main group takes it when it comes. */
+  focusMenuOnLoad = false
   /** The installed version is no longer supported: the message stands for good. */
   versionUnsupported = false
   override url: string | undefined = 'GetAppData'
@@ -152,6 +154,7 @@ export class HomePage extends WebservicePage {
   }
 
   retry(target: HomePage = this): void {
+    target.focusMenuOnLoad = true
     const address = app().url?.GetAppData
     if (address) target.ajaxParams.url = address
     void target.get()
@@ -166,6 +169,8 @@ export class HomePage extends WebservicePage {
     this.visibleContent = group
     this.state = MAIN_GROUP
     fadeInContent(this, group)
+    if (this.focusMenuOnLoad && focusLost()) group.focus()
+    this.focusMenuOnLoad = false
   }
 
   /** The version check on the app's return to the foreground. */
