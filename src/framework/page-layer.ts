@@ -5,17 +5,6 @@ import { Schema } from './schema.ts'
 
 const SCREEN_FADE_MS = 250
 
-const screenChangeListeners: Array<() => void> = []
-
-/** Runs before every page change: what stands over the page (a window, a helper) closes first. */
-export function beforeScreenChange(listener: () => void): void {
-  screenChangeListeners.push(listener)
-}
-
-export function runBeforeScreenChange(): void {
-  for (const listener of screenChangeListeners) listener()
-}
-
 export function screens(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(`[${Schema.role}="${Schema.pageRole}"]`))
 }

@@ -6,13 +6,7 @@ import { fade, FadeTime, setOpacity } from './fade.ts'
 import { openOutsideLink } from './links.ts'
 import { closeOverlays, holdFocus } from './overlay-focus.ts'
 import { elementFrom, markup, markupOf, type Markup } from './markup.ts'
-import {
-  activeScreen,
-  focusScreenHeading,
-  runBeforeScreenChange,
-  screenById,
-  showScreen,
-} from './page-layer.ts'
+import { activeScreen, focusScreenHeading, screenById, showScreen } from './page-layer.ts'
 import { Schema, StyleClass } from './schema.ts'
 import {
   changeHolderState,
@@ -102,9 +96,8 @@ export class Page implements StateHolder {
     const next = reference ? screenById(reference.replace(/^#/, '')) : undefined
     // A screen whose fragment failed to load does not exist; its buttons do nothing.
     if (!next) return
-    // A window left standing would stay over the wrong screen, and its OK would write into a hidden one.
+    // An overlay left standing would stay over the wrong screen.
     closeOverlays()
-    runBeforeScreenChange()
     const context = app()
     context.lastPage = activeScreen()?.id
     context.lastTransition = transition
@@ -215,8 +208,21 @@ export class Page implements StateHolder {
 
 let overlayCount = 0
 
-/** The overlay's first element with text names the dialog. */
+/**
+ * The overlay's first text names the dialog: its first element, or the text that stands before any
+ * element (the missing-fields warning starts with a sentence of its own).
+ */
 function nameOverlay(box: HTMLElement): void {
+  const leading: string[] = []
+  for (const node of Array.from(box.childNodes)) {
+    if (node instanceof Element && !['BR', 'B', 'STRONG', 'EM', 'I', 'SPAN'].includes(node.tagName)) break
+    leading.push(node.textContent ?? '')
+  }
+  const leadingText = leading.join(' ').replace(/\s+/g, ' ').trim()
+  if (leadingText) {
+    box.setAttribute('aria-label', leadingText)
+    return
+  }
   const label = Array.from(box.children).find((child) => child.textContent?.trim())
   if (!label) return
   overlayCount += 1

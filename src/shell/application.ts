@@ -28,7 +28,7 @@ import { forgetVoterDetails } from './forget-details.ts'
 import { FragmentLoader, type PageClasses } from './fragments.ts'
 import { headerTap } from './header-tap.ts'
 import { getIPAddress } from './ip-address.ts'
-import { closeModal, openModal } from './modal-window.ts'
+import { closeModal, closeOpenWindows, openModal } from './modal-window.ts'
 import * as startUp from './start-up.ts'
 import { WindowId } from './windows.ts'
 
@@ -108,7 +108,9 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
     this.data = reply
   }
 
+  /** Back closes an open window first, as Escape does; otherwise the shown page goes back. */
   handleBackButton(): void {
+    if (closeOpenWindows()) return
     screenPageObject(activeScreen())?.goBack()
   }
 

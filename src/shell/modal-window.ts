@@ -14,7 +14,6 @@ import {
   setOpacity,
   showElement,
 } from '../framework/fade.ts'
-import { beforeScreenChange } from '../framework/page-layer.ts'
 import '../styles/base.css'
 import './modal-window.css'
 
@@ -83,14 +82,16 @@ if (typeof document !== 'undefined') {
   document.addEventListener('pointerdown', () => (keyboardUsed = false), true)
 }
 
-/** Every open window closes by its own close action, as its Escape would. */
-export function closeOpenWindows(): void {
-  for (const window of Array.from(windows.values())) {
-    if (!window.closing) window.onEscape?.()
-  }
+/**
+ * Every open window closes by its own close action, as its Escape would; true when one was open. The
+ * device's back button and the header close a window before anything else, so that it never stands
+ * over a screen it was not opened on (the date helper's OK would write into a hidden input).
+ */
+export function closeOpenWindows(): boolean {
+  const open = Array.from(windows.values()).filter((window) => !window.closing)
+  for (const window of open) window.onEscape?.()
+  return open.length > 0
 }
-
-beforeScreenChange(closeOpenWindows)
 
 export function isModalOpen(layer: HTMLElement): boolean {
   return windows.get(layer)?.closing === false

@@ -211,7 +211,7 @@ test.describe('directions from the device position', () => {
     const routeReply = page.waitForResponse(routePattern)
     const view = directions(page)
     await view.button.click()
-    await expect(view.dialog).toBeFocused()
+    await expect(view.x).toBeFocused()
     const reply = await routeReply
     expect(new URL(reply.url()).pathname).toContain(
       `/${atHome.longitude.toFixed(6)},${atHome.latitude.toFixed(6)};`,
@@ -272,14 +272,13 @@ test.describe('directions from the device position', () => {
     await expectAccessible(page, 'the directions overlay with its route')
   })
 
-  test('the keyboard alone: the dialog takes the focus and keeps it, Escape closes it', async ({ page }) => {
+  test('the keyboard alone: the dialog's first control takes the focus, Tab stays inside, Escape closes it', async ({ page }) => {
     await openPollingPlace(page)
     const view = directions(page)
     await view.button.focus()
     await page.keyboard.press('Enter')
     await expectRouteDrawn(page)
-    await expect(view.dialog).toBeFocused()
-    await page.keyboard.press('Tab')
+    // The first control, the close button in the top right corner, takes the focus.
     await expect(view.x).toBeFocused()
     for (let press = 0; press < 8; press += 1) {
       await page.keyboard.press('Tab')
