@@ -272,7 +272,9 @@ test.describe('directions from the device position', () => {
     await expectAccessible(page, 'the directions overlay with its route')
   })
 
-  test('the keyboard alone: the dialog's first control takes the focus, Tab stays inside, Escape closes it', async ({ page }) => {
+  test('the keyboard alone: the first control of the dialog takes the focus, Tab stays inside, Escape closes it', async ({
+    page,
+  }) => {
     await openPollingPlace(page)
     const view = directions(page)
     await view.button.focus()
