@@ -25,6 +25,7 @@ import {
 } from './input-kinds.ts'
 import { markup, type Markup } from './markup.ts'
 import { Schema, StyleClass } from './schema.ts'
+import { focusLost, whenSettled } from './state-machine.ts'
 import { contentFailure, isDateType, restoredDateText, savedText } from './validation-rules.ts'
 
 export type { FormControl } from './input-kinds.ts'
@@ -254,5 +255,12 @@ export class InputPage extends DisplayPage {
     anchor.after(text)
     if (input) tieToInput(input, text)
     layOutAgain()
+    // A failed call's error comes after its loading state took the focus away with the page's
+    // content: once the content is back, the error takes the focus rather than the body.
+    whenSettled(this, () => {
+      if (!focusLost() || !text.isConnected) return
+      text.tabIndex = -1
+      text.focus()
+    })
   }
 }

@@ -1,6 +1,8 @@
 // What the application does around the screens: the root font size, the Settings, Disclaimer and
 // download prompt windows and the leave warning.
 import { byId } from '../framework/dom.ts'
+import { activeScreen, focusScreenHeading } from '../framework/page-layer.ts'
+import { focusLost } from '../framework/state-machine.ts'
 import { bridge } from '../platform/bridge.ts'
 import { openNewWindow } from '../platform/browser-window.ts'
 import { environment } from '../platform/environment.ts'
@@ -155,6 +157,9 @@ export function hideDownloadPrompt(): void {
         const window = byId(id)
         if (window) window.style.display = 'none'
       }
+      // The prompt opened at start-up, when nothing held the focus: the home screen takes it.
+      const screen = activeScreen()
+      if (screen && focusLost()) focusScreenHeading(screen)
     },
     false,
   )

@@ -91,6 +91,8 @@ export function createDirectionsMap(element: HTMLElement, options: DirectionsMap
       routeLine?.remove()
       const points = line.coordinates.map(([longitude, latitude]): [number, number] => [latitude, longitude])
       routeLine = new Polyline(points, ROUTE_STYLE).addTo(map)
+      // The line is a drawing of the steps listed under the map, which say it in words.
+      map.getPane('overlayPane')?.querySelector('svg')?.setAttribute('aria-hidden', 'true')
       map.invalidateSize()
       map.fitBounds(latLngBounds(points), { padding: FIT_PADDING, maxZoom: CLOSEST_ZOOM, animate: false })
     },

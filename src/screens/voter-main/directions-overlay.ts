@@ -14,7 +14,7 @@ export const DIRECTIONS_STYLE = 'directions'
 /** The overlay's content, the same for every opening. */
 export function directionsContent(): Markup {
   return markup`<h2 class="directions-title">${text.directionsHeading}</h2>
-<div class="directions-map-area"><div class="directions-map"></div>${loadingIndicator()}</div>
+<div class="directions-map-area"><div class="directions-map" role="region" aria-label="${text.mapLabel}"></div>${loadingIndicator()}</div>
 <div class="directions-steps-area" role="region" tabindex="0" aria-label="${text.stepsLabel}"></div>`
 }
 
