@@ -427,24 +427,48 @@ test.describe('the voter page ribbon', () => {
 
   test('a focused control is never behind the header or the ribbon', async ({ page }) => {
     await openBrowserSetting(page)
-    await openVoterPage(page, voters.harriet)
+    await openVoterPage(page, voters.harriet, 'Find My Polling Place')
     await entryCallsSettled(page)
-    for (let step = 0; step < 14; step += 1) {
-      await page.keyboard.press('Tab')
-      const hidden = await page.evaluate(() => {
-        const focused = document.activeElement
-        const screen = document.getElementById('VoterMain')!
-        const header = screen.querySelector('[data-role="header"]')!.getBoundingClientRect()
-        const ribbon = screen.querySelector('.ribbon')!.getBoundingClientRect()
-        if (!(focused instanceof HTMLElement) || focused === document.body) return ''
-        if (focused.closest('[data-role="header"], .ribbon')) return ''
-        const box = focused.getBoundingClientRect()
-        return box.top < header.bottom - 1 || box.bottom > ribbon.top + 1
-          ? focused.outerHTML.slice(0, 80)
-          : ''
-      })
-      expect(hidden).toBe('')
-    }
+    await expectNothingHidden(page, 'VoterMain', 'Tab', 30)
+  })
+})
+
+/** Presses the key again and again; no focused control may lie under the header or the ribbon. */
+async function expectNothingHidden(
+  page: Page,
+  screenId: string,
+  key: 'Tab' | 'Shift+Tab',
+  presses: number,
+): Promise<void> {
+  for (let step = 0; step < presses; step += 1) {
+    await page.keyboard.press(key)
+    const hidden = await page.evaluate((id) => {
+      const focused = document.activeElement
+      const screen = document.getElementById(id)!
+      if (!(focused instanceof HTMLElement) || focused === document.body || !screen.contains(focused))
+        return ''
+      if (focused.closest('[data-role="header"], .ribbon')) return ''
+      const header = screen.querySelector('[data-role="header"]')!.getBoundingClientRect()
+      const ribbon = screen.querySelector('.ribbon')?.getBoundingClientRect()
+      const box = focused.getBoundingClientRect()
+      const under = box.top < header.bottom - 1 || (ribbon !== undefined && box.bottom > ribbon.top + 1)
+      return under ? focused.outerHTML.slice(0, 80) : ''
+    }, screenId)
+    expect(hidden, `${key} ${step + 1}`).toBe('')
+  }
+}
+
+test.describe('on a 320 px phone', () => {
+  test.use({ userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
+
+  test('going back up a registration screen, no control is behind its header', async ({ page }) => {
+    await openBrowserSetting(page)
+    await openTerms(page)
+    await page.getByLabel('I accept the Terms of Use').check()
+    await press(page.locator('#TermsContinue'))
+    await onScreen(page, 'Eligibility')
+    await page.locator('#EligibilityContinue').focus()
+    await expectNothingHidden(page, 'Eligibility', 'Shift+Tab', 10)
   })
 })
 
@@ -500,6 +524,8 @@ test.describe('inputs', () => {
         'invalid',
       )
     expect(await invalid()).toBe('false')
+    // Said outright, for the engines that would take a pristine required input for an invalid one.
+    await expect(lookup(page).last).toHaveAttribute('aria-invalid', 'false')
     await lookup(page).findVoter.click()
     await page.getByRole('dialog').getByRole('button').click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
