@@ -14,15 +14,33 @@ const held: HeldBox[] = []
 /** The elements this module made inert, so that an element inert for another reason stays so. */
 const madeInert = new Set<Element>()
 
+/** Whether the element is laid out; where there is no layout yet, its styles and its ancestors' say. */
+function shown(element: HTMLElement): boolean {
+  if (element.getClientRects().length > 0) return true
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const style = getComputedStyle(node)
+    if (style.display === 'none' || style.visibility === 'hidden') return false
+  }
+  return true
+}
+
 /** The controls of the element that the keyboard can reach, in document order. */
 export function focusableIn(element: HTMLElement): HTMLElement[] {
   return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (candidate) => candidate.getClientRects().length > 0 && !candidate.closest('[inert]'),
+    (candidate) => shown(candidate) && !candidate.closest('[inert]'),
   )
+}
+
+/** A box taken out of the document some other way holds nothing any more. */
+function pruneDetached(): void {
+  for (const entry of held.slice()) {
+    if (!entry.box.isConnected) held.splice(held.indexOf(entry), 1)
+  }
 }
 
 /** Makes every top-level element but the topmost box inert, and frees them all once none stands. */
 function applyInert(): void {
+  pruneDetached()
   const top = held[held.length - 1]?.box
   for (const element of Array.from(madeInert)) {
     if (element === top || !top) {
@@ -84,17 +102,19 @@ export function holdFocus(box: HTMLElement, close: (() => void) | undefined): ()
     if (released) return
     released = true
     document.removeEventListener('keydown', listener)
-    held.splice(held.indexOf(entry), 1)
+    if (held.includes(entry)) held.splice(held.indexOf(entry), 1)
     applyInert()
   }
 }
 
 /** Whether an overlay box stands over the page. */
 export function overlayStanding(): boolean {
+  pruneDetached()
   return held.length > 0
 }
 
 /** Closes every box that can be closed, the topmost first, as its close button would. */
 export function closeOverlays(): void {
+  pruneDetached()
   for (const entry of held.slice().reverse()) entry.close?.()
 }
