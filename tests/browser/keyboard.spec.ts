@@ -512,6 +512,27 @@ test.describe('text size', () => {
   }
 })
 
+test.describe('at 400 % browser zoom of a 1280 x 1024 window', () => {
+  test.use({
+    userAgent: desktopUserAgent,
+    viewport: { width: 320, height: 256 },
+    deviceScaleFactor: 4,
+    screen: { width: 1280, height: 1024 },
+  })
+
+  test('the home screen and the county page reflow into 320 px without sideways scrolling', async ({
+    page,
+  }) => {
+    await openBrowserSetting(page)
+    await homeGroup(page, 'Information Lookup')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+    await press(page.getByRole('button', { name: 'Contact County Election Office' }))
+    await page.locator('#County-Select').selectOption({ label: 'Corvan' })
+    await expect(page.locator('#ElectionBoard')).toContainText('Corvan County Election Board')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+  })
+})
+
 test.describe('inputs', () => {
   test.use({ userAgent: desktopUserAgent })
 

@@ -261,10 +261,13 @@ test.describe('directions from the device position', () => {
     await expectRouteDrawn(page)
     const close = (await view.x.boundingBox())!
     const map = (await view.map.boundingBox())!
-    const steps = (await view.dialog.getByRole('region').boundingBox())!
+    const steps = (await view.dialog.getByRole('region', { name: 'Turn-by-turn directions' }).boundingBox())!
     expect(close.y).toBeLessThan(map.y)
     expect(close.x + close.width).toBeGreaterThan(300)
     expect(map.width).toBeCloseTo(320, 0)
+    await expect(
+      view.dialog.getByRole('region', { name: 'Map of the route to the polling place' }),
+    ).toBeVisible()
     expect(steps.y).toBeGreaterThanOrEqual(map.y + map.height - 1)
     expect(steps.y + steps.height).toBeLessThanOrEqual(481)
     expect(Math.abs(map.height - steps.height)).toBeLessThan(5)
