@@ -113,6 +113,16 @@ export function countRequests(page: Page, method: string): { count: number } {
  * Access) and expects no violation from any of them.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // A fade still running reads as low contrast: the engines scan the page once it stands still (a
+  // loading mark's endless turn aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  )
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze()
