@@ -1,13 +1,16 @@
 // npm test: install what is missing, then type check, lint, the layering of the imports, unit tests,
-// build, size budget and browser tests; stops at the first failure with a non-zero exit.
+// build, size budget, the browser tests in Chromium and the main flows in WebKit and Gecko; stops at
+// the first failure with a non-zero exit.
 import { execSync } from 'node:child_process'
 import { obtainChromium } from './chromium.mjs'
 import { ensureDependencies } from './ensure-deps.mjs'
+import { obtainEngines } from './engines.mjs'
 
 ensureDependencies()
 
 const chromium = obtainChromium()
 if (!chromium) process.exit(1)
+if (!obtainEngines()) process.exit(1)
 
 const steps = [
   ['type check', 'npx tsc --noEmit -p .'],
@@ -22,6 +25,7 @@ const steps = [
   ['build', 'npx vite build --logLevel warn'],
   ['size budget', 'node --import tsx scripts/size-budget.ts'],
   ['browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium }],
+  ['WebKit and Gecko', 'npx vitest run --config vitest.engines.config.ts'],
 ]
 
 for (const [name, command, env = {}] of steps) {

@@ -12,10 +12,20 @@ import { FaultBoard } from './faults/fault-board.ts'
 import { DEFAULT_BODY_LIMIT } from './http/body-limits.ts'
 import { installCompression } from './http/compression.ts'
 import { installCors } from './http/cors.ts'
+import {
+  holdIdleTimeoutDuringRequests,
+  keepAliveTimeout,
+  limitConnectionsPerAddress,
+} from './http/connections.ts'
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts'
 import { installJsonBodies } from './http/json-body.ts'
 import { SecurityEventLog } from './http/security-events.ts'
-import { installSecurityHeaders, securityHeaders } from './http/security-headers.ts'
+import {
+  contentSecurityPolicy,
+  inlineStyleHashes,
+  installSecurityHeaders,
+  securityHeaders,
+} from './http/security-headers.ts'
 import { registerMapServices } from './maps/map-routes.ts'
 import { electionDayService } from './services/election-day-service.ts'
 import { registerService } from './services/service-routes.ts'
@@ -24,6 +34,7 @@ import { loadShellScript } from './site/shell-script.ts'
 import { registerSite } from './site/site-routes.ts'
 
 export const DEFAULT_SHELL_SOURCE = fileURLToPath(new URL('./sim/shell.ts', import.meta.url))
+const PAGE_WATCH_SOURCE = fileURLToPath(new URL('./sim/page-watch.ts', import.meta.url))
 
 const SERVICES = [voterRegistrationService, electionDayService]
 
@@ -64,6 +75,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A body that never finishes, or a connection that never speaks, would otherwise be held for ever.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: keepAliveTimeout(settings.connectionTimeoutMs),
     http: {
       requestTimeout: settings.requestTimeoutMs,
       headersTimeout: settings.requestTimeoutMs,
@@ -71,6 +83,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   })
   app.server.maxConnections = settings.maxConnections
+  limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress)
+  holdIdleTimeoutDuringRequests(app, settings.connectionTimeoutMs)
   app.addHook('onClose', () => events.close())
   const db = KestrelDatabase.open(settings.dbPath)
   app.addHook('onClose', () => db.close())
@@ -98,16 +112,6 @@ async function addRoutes(
   installCompression(app)
   installJsonBodies(app, events)
   await installCors(app, options.settings.corsOrigins, events)
-  const { rateLimitMax, rateLimitWindowMs } = options.settings
-  if (rateLimitMax > 0) {
-    // Counted per client address; routes registered from here on are limited.
-    await app.register(rateLimit, {
-      max: rateLimitMax,
-      timeWindow: rateLimitWindowMs,
-      onExceeded: () => events.record('rate-limited'),
-    })
-  }
-
   const faults = options.testFaults ? new FaultBoard() : undefined
   const context = {
     db,
@@ -116,16 +120,32 @@ async function addRoutes(
     sleep: options.sleep ?? ((ms: number) => sleep(ms)),
     events,
   }
-  for (const service of SERVICES) registerService(app, service, context)
+  // The services' calls are counted against the rate limit, and nothing else: many voters behind one
+  // shared address (a library's network, a carrier's gateway) fetch the site's files as well, and the
+  // page must still load for each of them once their calls reach the limit.
+  await app.register(async (services) => {
+    const { rateLimitMax, rateLimitWindowMs } = options.settings
+    if (rateLimitMax > 0) {
+      // Counted per client address, over every route of this scope together.
+      await services.register(rateLimit, {
+        max: rateLimitMax,
+        timeWindow: rateLimitWindowMs,
+        onExceeded: () => events.record('rate-limited'),
+      })
+    }
+    for (const service of SERVICES) registerService(services, service, context)
+    registerMapServices(services, db)
+  })
   if (faults) {
     const methods = new Set(SERVICES.flatMap((service) => [...service.methods.keys()]))
     registerControlRoutes(app, { db, faults, methods })
   }
 
   registerAnalytics(app)
-  registerMapServices(app, db)
   await registerSite(app, {
     distDir: options.distDir,
     shellScript: loadShellScript(options.shellSource ?? DEFAULT_SHELL_SOURCE),
+    pagePolicy: (html) => contentSecurityPolicy(options.site ?? defaultSettings, inlineStyleHashes(html)),
+    ...(faults ? { watchScript: loadShellScript(PAGE_WATCH_SOURCE) } : {}),
   })
 }

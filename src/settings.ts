@@ -80,10 +80,16 @@ export interface ServerSettings {
   corsOrigins: string[]
   /** Milliseconds a request may take to arrive in full, headers and body, before it is answered 408. */
   requestTimeoutMs: number
-  /** Milliseconds a connection may stay silent before it is closed. */
+  /**
+   * Milliseconds a connection may stay silent before it is closed: a new one before its first request,
+   * a kept-alive one after its last reply, one whose caller stops reading the reply. A request that has
+   * arrived is never cut by it while it is worked on.
+   */
   connectionTimeoutMs: number
   /** Open connections beyond this many are closed as they arrive. */
   maxConnections: number
+  /** Open connections one client address may hold, a share of `maxConnections`; 0 sets no limit. */
+  maxConnectionsPerAddress: number
   /** Requests one client address may make per window before it is answered 429; 0 turns the limit off. */
   rateLimitMax: number
   rateLimitWindowMs: number
@@ -160,6 +166,8 @@ export const defaultSettings: Settings = {
     requestTimeoutMs: 10_000,
     connectionTimeoutMs: 10_000,
     maxConnections: 1000,
+    // Fifty phones behind one shared address, six connections each, fit; a single caller cannot fill the cap.
+    maxConnectionsPerAddress: 300,
     rateLimitMax: 2000,
     rateLimitWindowMs: 10_000,
     servedOverHttps: false,

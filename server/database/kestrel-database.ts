@@ -2,7 +2,7 @@
 // first start (or when the file holds an older table layout) and read only through prepared statements,
 // so nothing a caller sends ever becomes part of a statement's text.
 import { createHash } from 'node:crypto'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import type { DatabasePart } from './database-part.ts'
@@ -58,10 +58,24 @@ const OFFICE_COLUMNS = `office_name AS OfficeName, full_address AS FullAddress,
 const VERSION_COLUMNS = `platform AS Platform, version_number AS VersionNumber,
   supported_version_number AS SupportedVersionNumber`
 
+/**
+ * The database holds applicants' personal details, so its folder is created for its owner alone and
+ * the file made readable by its owner only before SQLite opens it; SQLite gives the write-ahead log and
+ * shared-memory files it creates beside it the database file's mode. A folder that exists already
+ * keeps its mode: it may be shared with other files.
+ */
+function prepareOwnerOnlyFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 })
+  closeSync(openSync(path, 'a', 0o600))
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600)
+  }
+}
+
 export class KestrelDatabase {
   /** Opens the database file, creating its folder, its tables and their seed rows when needed. */
   static open(path: string): KestrelDatabase {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+    if (path !== ':memory:' && path !== '') prepareOwnerOnlyFile(path)
     const db = new Database(path)
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')

@@ -98,7 +98,7 @@ export function installJsonBodies(app: FastifyInstance, events: SecurityEventLog
     return reply.code(500).send({ error: 'The local services failed to answer this request' })
   })
 
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ error: `Nothing is served at ${request.method} ${pathOf(request)}` }),
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ error: 'Nothing is served at this address for this method' }),
   )
 }

@@ -1,6 +1,7 @@
 // Headers sent with everything the local services answer, pages, scripts, errors and preflights alike,
 // so that the site is tested under the same policy it is deployed with. The policy names the hosts the
 // settings point the page at rather than any https host, so injected markup cannot reach elsewhere.
+import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ClientSettings } from '../../src/settings.ts'
 
@@ -39,7 +40,24 @@ function sources(addresses: readonly string[]): string {
   return ["'self'", ...named].join(' ')
 }
 
-export function contentSecurityPolicy(site: ClientSettings): string {
+/**
+ * The hash sources of a page's inline style elements. The index page carries its styles inline, to
+ * spare a phone a request at start-up; the policy names exactly those styles rather than allowing any
+ * inline style, which injected markup could use.
+ */
+export function inlineStyleHashes(html: string): string[] {
+  return Array.from(html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi), ([, css = '']) => {
+    return `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`
+  })
+}
+
+/**
+ * Nothing is allowed that a directive does not name. Styles come from the site's files and, on a page
+ * that has them, its own inline style elements by hash; styles set from script stay allowed. Images
+ * come from the site and the tile server, and data: addresses for one reason: the map library cancels
+ * a tile that is still loading by pointing it at an empty data: image.
+ */
+export function contentSecurityPolicy(site: ClientSettings, styleHashes: readonly string[] = []): string {
   const { production, test } = site.services
   const connect = [
     production.voterRegistration,
@@ -51,12 +69,13 @@ export function contentSecurityPolicy(site: ClientSettings): string {
     site.analytics.endpoint,
   ]
   return [
-    "default-src 'self'",
+    "default-src 'none'",
     "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    ["style-src 'self'", ...styleHashes].join(' '),
     `img-src ${sources([site.map.tileUrl])} data:`,
     `connect-src ${sources(connect)}`,
-    "font-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -77,12 +96,15 @@ export function securityHeaders(site: ClientSettings, servedOverHttps: boolean):
   return headers
 }
 
+/** Sends the headers with every reply; a route that states a policy of its own for its page keeps it. */
 export function installSecurityHeaders(
   app: FastifyInstance,
   headers: Readonly<Record<string, string>>,
 ): void {
   app.addHook('onSend', async (_request, reply, payload) => {
+    const own = reply.getHeader('Content-Security-Policy')
     reply.headers(headers)
+    if (typeof own === 'string') reply.header('Content-Security-Policy', own)
     // An error belongs to one request: no cache may answer another with it.
     if (reply.statusCode >= 400) reply.header('Cache-Control', 'no-store')
     return payload

@@ -68,7 +68,7 @@ export function registerMapServices(app: FastifyInstance, db: KestrelDatabase): 
     const query = request.query as Query
     const format = query.format ?? 'jsonv2'
     if (format !== 'json' && format !== 'jsonv2') {
-      return searchError(reply, `Parameter 'format' must be json or jsonv2 here, not '${format}'.`)
+      return searchError(reply, "Parameter 'format' must be json or jsonv2 here.")
     }
     const limit = query.limit === undefined ? DEFAULT_LIMIT : Number(query.limit)
     if (!Number.isInteger(limit)) return searchError(reply, "Integer number expected for parameter 'limit'")
@@ -84,11 +84,7 @@ export function registerMapServices(app: FastifyInstance, db: KestrelDatabase): 
     (request, reply) => {
       const query = request.query as Query
       if (request.params.profile !== 'driving' && request.params.profile !== 'car') {
-        return routeError(
-          reply,
-          'InvalidUrl',
-          `Only the driving profile is served, not '${request.params.profile}'.`,
-        )
+        return routeError(reply, 'InvalidUrl', 'Only the driving profile is served.')
       }
       if ((query.geometries ?? 'polyline') !== 'geojson') {
         return routeError(reply, 'InvalidOptions', 'Only geometries=geojson is served.')

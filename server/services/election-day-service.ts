@@ -18,7 +18,7 @@ const getElectionsBoard: ServiceMethod = (params, { db }) => {
     return { ResponseCode: 1, ResponseStatus: 'No county matched: the request names no county identifier' }
   }
   const county = db.locality(params.trim())
-  if (!county) return { ResponseCode: 1, ResponseStatus: `No county matched the identifier "${params}"` }
+  if (!county) return { ResponseCode: 1, ResponseStatus: 'No county matched the identifier in Params' }
   return { ...db.offices(county.Key), ResponseCode: 0, ResponseStatus: SUCCESS }
 }
 

@@ -44,8 +44,7 @@ export function registerService(
 
   async function answer(methodName: string, request: FastifyRequest, reply: FastifyReply) {
     const method = service.methods.get(methodName)
-    if (!method)
-      return reply.code(404).send({ error: `Unknown method "${methodName}" of the ${service.label}` })
+    if (!method) return reply.code(404).send({ error: `The ${service.label} has no method of that name` })
 
     const read = readEnvelope(request.body)
     if ('error' in read) {
@@ -59,9 +58,6 @@ export function registerService(
     const fault = context.faults?.take(methodName)
     switch (fault?.kind) {
       case 'delay':
-        // An ordered hang may outlast the connection's idle time-out, which must not cut it short.
-        // (A request injected by a test has a socket without time-outs.)
-        if (typeof request.raw.socket.setTimeout === 'function') request.raw.socket.setTimeout(0)
         await context.sleep(fault.ms)
         break
       case 'http-error':

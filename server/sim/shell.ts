@@ -25,6 +25,8 @@ interface SimSettings {
   delay: Record<string, number>
   /** Whether the shell has the device-information plugin, which provides window.device. */
   devicePlugin: boolean
+  /** Where the phone's position service says the phone stands; absent, the engine's own service answers. */
+  position?: { latitude: number; longitude: number }
 }
 
 interface DevicePlugin {
@@ -132,6 +134,38 @@ interface SimWindow extends Window {
     configurable: true,
     value: { type: sim.connectionType },
   })
+  if (sim.position) {
+    // The native shell's position service: every request and watch gets the configured fix at once.
+    const { latitude, longitude } = sim.position
+    const fix = (): GeolocationPosition =>
+      ({
+        coords: {
+          latitude,
+          longitude,
+          accuracy: 5,
+          altitude: null,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+        },
+        timestamp: Date.now(),
+      }) as GeolocationPosition
+    let watches = 0
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        getCurrentPosition(success: PositionCallback): void {
+          setTimeout(() => success(fix()), 0)
+        },
+        watchPosition(success: PositionCallback): number {
+          watches += 1
+          setTimeout(() => success(fix()), 0)
+          return watches
+        },
+        clearWatch(): void {},
+      },
+    })
+  }
   if (sim.devicePlugin) {
     const device: DevicePlugin = (w.device = {
       available: false,

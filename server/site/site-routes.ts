@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises'
 import { join, relative } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { injectShellScript } from './inject-shell.ts'
+import { injectScriptTag, injectShellScript, WATCH_SCRIPT_TAG } from './inject-shell.ts'
 
 /** The site's service worker, at the root so that its scope is the whole site. */
 export const SERVICE_WORKER_FILE = 'sw.js'
@@ -14,11 +14,15 @@ export interface SiteOptions {
   distDir: string
   /** The simulated shell as served. */
   shellScript: string
+  /** The content policy of a page as sent, which names the page's own inline styles. */
+  pagePolicy: (html: string) => string
+  /** The page watch as served, in the test setting only; without it ?watch does nothing. */
+  watchScript?: string
 }
 
-function wantsAppSetting(request: FastifyRequest): boolean {
+function queryHas(request: FastifyRequest, name: string): boolean {
   const query = request.query
-  return typeof query === 'object' && query !== null && Object.hasOwn(query, 'app')
+  return typeof query === 'object' && query !== null && Object.hasOwn(query, name)
 }
 
 export async function registerSite(app: FastifyInstance, options: SiteOptions): Promise<void> {
@@ -33,10 +37,14 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
         .code(404)
         .send({ error: `The site is not built: ${indexPath} is missing (run npm run build)` })
     }
+    if (queryHas(request, 'app')) html = injectShellScript(html)
+    if (options.watchScript !== undefined && queryHas(request, 'watch'))
+      html = injectScriptTag(html, WATCH_SCRIPT_TAG)
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(wantsAppSetting(request) ? injectShellScript(html) : html)
+      .header('Content-Security-Policy', options.pagePolicy(html))
+      .send(html)
   }
 
   app.get('/', sendIndex)
@@ -47,6 +55,12 @@ export async function registerSite(app: FastifyInstance, options: SiteOptions): 
       .header('Cache-Control', 'no-cache')
       .send(options.shellScript),
   )
+  const { watchScript } = options
+  if (watchScript !== undefined) {
+    app.get('/__sim/watch.js', (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(watchScript),
+    )
+  }
 
   await app.register(fastifyStatic, {
     root: options.distDir,

@@ -189,6 +189,7 @@ export class Page implements StateHolder {
     if (button) box.append(button)
     setOpacity(box, 0)
     document.body.append(box)
+    document.body.classList.add(StyleClass.overlayShown)
     box.style.position = box.offsetHeight < documentHeight ? 'fixed' : 'absolute'
     fade(box, finalOpacity, this.fadeTime, () => undefined)
     window.scrollTo({ top: 0, behavior: 'instant' })
@@ -197,7 +198,11 @@ export class Page implements StateHolder {
       'click',
       () => {
         release()
-        fade(box, 0, this.fadeTime, () => box.remove())
+        fade(box, 0, this.fadeTime, () => {
+          box.remove()
+          if (!document.querySelector(`.${StyleClass.overlay}`))
+            document.body.classList.remove(StyleClass.overlayShown)
+        })
         this.state = previousState
         returnFocus?.focus()
       },

@@ -48,6 +48,8 @@ const config: Config = {
   ALLOWED_ATTR: ['href', 'title', 'colspan', 'rowspan'],
   ALLOWED_URI_REGEXP: /^(?:https:|mailto:|tel:)/i,
   ALLOW_DATA_ATTR: false,
+  // A style element renamed before parsing (below) goes with its rules, as a style element would.
+  ADD_FORBID_CONTENTS: ['x-style'],
 }
 
 let purifier: DOMPurify | undefined
@@ -82,8 +84,9 @@ const HTML_SPACE = /[\t\n\f\r ]/
 // Attributes that the page's content policy checks as soon as any document of the page parses them:
 // an event handler or an inline style raises a policy report even in a document that never shows.
 const CHECKED_ATTRIBUTE = /^(?:on|style$)/i
-// A base element is checked against the policy's base-uri in every document but a template's.
-const CHECKED_TAG = /^base$/i
+// A base element is checked against the policy's base-uri in every document but a template's, and a
+// style element against its style-src, which names the site's own styles alone.
+const CHECKED_TAG = /^(?:base|style)$/i
 // Markup where the parser leaves the tag-by-tag reading below: raw-text and foreign elements, comments
 // it ends early, character data. In such markup every run that could be read as a checked attribute or
 // tag is renamed wherever it stands; service formatting never uses these, so only a text that merely
@@ -91,7 +94,7 @@ const CHECKED_TAG = /^base$/i
 const UNFOLLOWED =
   /<!--!?-?>|--!>|<!\[CDATA\[|<\/?(?:svg|math|style|script|noscript|textarea|title|xmp|iframe|noembed|noframes|plaintext)(?![^\t\n\f\r />])/i
 const ANY_CHECKED_ATTRIBUTE = /(^|[\t\n\f\r "'/])(on[^\t\n\f\r />=]*|style)(?=[\t\n\f\r ]*=)/gi
-const ANY_CHECKED_TAG = /<(\/?)(base)(?![^\t\n\f\r />])/gi
+const ANY_CHECKED_TAG = /<(\/?)(base|style)(?![^\t\n\f\r />])/gi
 
 /**
  * The markup with the checked attributes and tags renamed, so that parsing it raises no policy report;
@@ -160,7 +163,7 @@ export function withoutCheckedAttributes(markup: string): string {
 }
 
 const BLOCKS = new Set(['P', 'DIV', 'LI', 'TR', 'BLOCKQUOTE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6'])
-const SILENT = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT'])
+const SILENT = new Set(['SCRIPT', 'STYLE', 'X-STYLE', 'TEMPLATE', 'NOSCRIPT'])
 
 /** Escaped text of the nodes; line breaks and the breaks between blocks stay line breaks. */
 function plainText(nodes: NodeListOf<ChildNode>): string {

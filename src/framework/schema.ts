@@ -50,6 +50,8 @@ export const StyleClass = {
   loadingIcon: 'loading-icon',
   errorBox: 'error-box',
   overlay: 'data-overlay',
+  /** On the body while an overlay stands over the page, which then steps back. */
+  overlayShown: 'has-overlay',
   settingsTab: 'settingsTab',
   /** The selected tab of a tab list. */
   activeTab: 'is-active',
@@ -65,6 +67,8 @@ export const StyleClass = {
   electionDisplay: 'election-display',
   /** A link to a form document, opened outside the app. */
   pdfLink: 'pdf-link',
+  /** Hidden in the markup until a page object shows it; see `takeOverStartHidden`. */
+  startHidden: 'start-hidden',
 } as const
 
 /** The selector of elements that carry the attribute. */

@@ -37,9 +37,20 @@ export function requestPosition(): Promise<PositionReply> {
   const service = positionService()
   if (!service) return Promise.resolve({ ok: false, failure: 'unsupported' })
   return new Promise((resolve) => {
+    let answered = false
+    const answer = (reply: PositionReply): void => {
+      if (answered) return
+      answered = true
+      clearTimeout(timer)
+      resolve(reply)
+    }
+    // The engine's own time-out starts only once the voter has allowed the position: while its
+    // permission question stands unanswered (or a web view never asks it), no answer would ever
+    // come. The request ends at the same time-out by the page's own timer.
+    const timer = setTimeout(() => answer({ ok: false, failure: 'timeout' }), POSITION_OPTIONS.timeout)
     service.getCurrentPosition(
-      (position) => resolve({ ok: true, position: pointOf(position) }),
-      (error) => resolve({ ok: false, failure: failureOf(error) }),
+      (position) => answer({ ok: true, position: pointOf(position) }),
+      (error) => answer({ ok: false, failure: failureOf(error) }),
       POSITION_OPTIONS,
     )
   })

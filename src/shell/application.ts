@@ -13,6 +13,7 @@ import { activeScreen, screenById } from '../framework/page-layer.ts'
 import { pageObjectOf, screenPageObject, type Page } from '../framework/page.ts'
 import { Schema } from '../framework/schema.ts'
 import { ScreenId } from '../framework/screen-ids.ts'
+import { takeOverStartHidden } from '../framework/start-hidden.ts'
 import { environment } from '../platform/environment.ts'
 import { reportPageView } from '../platform/analytics.ts'
 import type { AppData, PortalPart } from '../records/app-data.ts'
@@ -226,6 +227,7 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
 
   /** Reports the page view and runs stage 0; the index page's last act, given every page class. */
   start(pageClasses: PageClasses): void {
+    takeOverStartHidden(document.body)
     this.pageClasses = pageClasses
     this.fragments.requestFragments()
     reportPageView(settings.analytics.account, settings.analytics.endpoint)

@@ -4,6 +4,7 @@
 import { applyMask } from '../framework/input-mask.ts'
 import { attachPageObject, Page, type PageClass } from '../framework/page.ts'
 import { Schema } from '../framework/schema.ts'
+import { takeOverStartHidden } from '../framework/start-hidden.ts'
 import { log } from '../platform/log.ts'
 
 export const fragmentNames = ['County', 'TermsOfService', 'VoterInput', 'VoterLookup', 'VoterMain'] as const
@@ -51,6 +52,7 @@ export class FragmentLoader {
       void request.then((text) => {
         if (text !== undefined) {
           document.body.insertAdjacentHTML('beforeend', text)
+          takeOverStartHidden(document.body)
           this.formatNewElements()
         } else {
           log(`failed to load page fragment ${name}`)

@@ -3,7 +3,22 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { desktopUserAgent, homeMenusShown } from './fixtures.ts'
+import { desktopUserAgent, homeMenusShown, openAppSetting, openBrowserSetting } from './fixtures.ts'
+import { openTerms, passEligibility } from './registration-steps.ts'
+import { entryCallsSettled, openVoterPage, voters } from './voter-fixtures.ts'
+import { goToTab } from './voter-page-steps.ts'
+
+/** Every refusal the page's policy makes from its first script on, by directive and address. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as Window & { __violations?: string[] }).__violations = seen
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    )
+  })
+  return () => page.evaluate(() => (window as Window & { __violations?: string[] }).__violations ?? [])
+}
 
 const policy = "script-src 'self'; object-src 'none'; base-uri 'self'"
 const builtPages = ['index.html', 'downloads/index.html']
@@ -64,5 +79,58 @@ test.describe('on a server that sends no policy', () => {
     })
     expect(refused.ran).toBe(false)
     expect(refused.directives.sort()).toEqual(['object-src', 'script-src-elem', 'script-src-elem'])
+  })
+})
+
+test.describe('under the policy the server sends', () => {
+  test('names none but the site and its services, and allows no inline style', async ({ page }) => {
+    const response = await page.goto('/')
+    const policy = response?.headers()['content-security-policy'] ?? ''
+    expect(policy).toMatch(/^default-src 'none'; /)
+    expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/)
+    expect(policy).not.toContain('unsafe-inline')
+  })
+
+  test.use({ userAgent: desktopUserAgent })
+
+  for (const [setting, open] of [
+    ['browser', (page: Page) => openBrowserSetting(page)],
+    ['app', (page: Page) => openAppSetting(page)],
+  ] as const) {
+    test(`every screen of the ${setting} setting opens with nothing refused`, async ({ page }) => {
+      const violations = await watchViolations(page)
+      await open(page)
+      await homeMenusShown(page)
+      // The index page's styles apply: the home menu is laid out, not left to the browser's defaults.
+      await expect(page.getByRole('button', { name: 'Voter Registration' })).toHaveCSS('display', 'block')
+      await openVoterPage(page, voters.harriet)
+      await entryCallsSettled(page)
+      await goToTab(page, 'WhosOnBallot')
+      const refused = await violations()
+      await open(page)
+      await openTerms(page)
+      await passEligibility(page, '1234567890')
+      expect([...refused, ...(await violations())]).toEqual([])
+    })
+  }
+
+  test('refuses a style attribute that markup brings in, and keeps styles set from script', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page)
+    await openBrowserSetting(page)
+    await homeMenusShown(page)
+    const shown = await page.evaluate(async () => {
+      const box = document.createElement('div')
+      box.innerHTML = '<p id="probe" style="display: none">probe</p>'
+      document.body.append(box)
+      const probe = document.getElementById('probe') as HTMLElement
+      await new Promise((done) => setTimeout(done, 100))
+      const fromMarkup = getComputedStyle(probe).display
+      probe.style.display = 'none'
+      return { fromMarkup, fromScript: getComputedStyle(probe).display }
+    })
+    expect(shown).toEqual({ fromMarkup: 'block', fromScript: 'none' })
+    expect((await violations()).map((line) => line.split(' ')[0])).toEqual(['style-src-attr'])
   })
 })

@@ -141,7 +141,7 @@ describe('requests the HTTP parser refuses', () => {
     socket.write(request)
     const ended = await ending(socket, 3000)
     expect(ended?.received).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `))
-    expect(ended?.received).toContain("Content-Security-Policy: default-src 'self'")
+    expect(ended?.received).toContain("Content-Security-Policy: default-src 'none'")
     expect(ended?.received).toContain('Permissions-Policy: geolocation=(self)')
     expect(ended?.received).toContain('Cache-Control: no-store')
     expect(ended?.received).not.toMatch(/probe|xxxx|pppp/)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
@@ -24,6 +24,25 @@ describe('KestrelDatabase', () => {
     const again = KestrelDatabase.open(path)
     expect(again.version('Android')?.VersionNumber).toBe('3.0.0')
     again.close()
+  })
+
+  it('keeps the applications to their owner: the folder it makes, the file, its log and shared memory', () => {
+    const db = KestrelDatabase.open(path)
+    // A write leaves the write-ahead log in place until the database closes.
+    db.setVersion({ Platform: 'Android', VersionNumber: '3.0.0', SupportedVersionNumber: '2.0.0' })
+    const mode = (file: string) => statSync(file).mode & 0o777
+    expect(mode(join(dir, 'nested'))).toBe(0o700)
+    expect(mode(join(dir, 'nested', 'folder'))).toBe(0o700)
+    for (const file of [path, `${path}-wal`, `${path}-shm`]) expect([file, mode(file)]).toEqual([file, 0o600])
+    db.close()
+  })
+
+  it('takes the permissions of a database file left readable by everyone', () => {
+    const loose = join(dir, 'loose.sqlite')
+    writeFileSync(loose, '')
+    chmodSync(loose, 0o644)
+    KestrelDatabase.open(loose).close()
+    expect(statSync(loose).mode & 0o777).toBe(0o600)
   })
 
   it('rebuilds a file that holds another table layout', () => {

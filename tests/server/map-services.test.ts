@@ -68,7 +68,7 @@ describe('the geocoder', () => {
     [
       'a format it does not speak',
       'q=Greyford&format=xml',
-      "Parameter 'format' must be json or jsonv2 here, not 'xml'.",
+      "Parameter 'format' must be json or jsonv2 here.",
     ],
     [
       'a limit that is not a number',

@@ -226,7 +226,6 @@ describe('KestrelSaveVoterRegistration', () => {
   it.each<[string, unknown, string]>([
     ['no record', 'VOSS', 'JSON object'],
     ['a missing member', withoutZip, 'Zip'],
-    ['an unknown member', validRegistration({ IPAddress: '203.0.113.7' }), 'IPAddress'],
     ['a flag as text', validRegistration({ NameChange: 'false' }), 'NameChange'],
     ['a flag as null', validRegistration({ AssistanceReceived: null }), 'AssistanceReceived'],
     ['a text as a number', validRegistration({ Phone: 7385550147 }), 'Phone'],
@@ -279,11 +278,28 @@ describe('KestrelSaveVoterRegistration', () => {
     ],
     ['an application marked processed', validRegistration({ Processed: true }), 'Processed'],
     ['a name longer than any form allows', validRegistration({ FirstName: 'A'.repeat(101) }), 'FirstName'],
+    ['a line break in a name', validRegistration({ LastName: 'VOSS\r\nBcc: x@example.org' }), 'LastName'],
+    ['a line break alone in an optional text', validRegistration({ MiddleName: '\n' }), 'MiddleName'],
+    ['a NUL in an address line', validRegistration({ AddressLine1: '12 MILL\u0000 LANE' }), 'AddressLine1'],
+    ['half a surrogate pair in a city', validRegistration({ City: 'GREYFORD\uD83D' }), 'City'],
   ])('answers 96 naming the field for %s', async (_case, record, field) => {
     const reply = await call('KestrelSaveVoterRegistration', record)
     expect(reply.ResponseCode).toBe(96)
     expect(reply.ResponseStatus).toContain(field)
     expect(db.prepare('SELECT count(*) AS n FROM registration_applications').get()).toEqual({ n: 0 })
+  })
+
+  it('takes a tab pasted into a name, and a name beyond the basic plane', async () => {
+    const record = validRegistration({ MiddleName: 'MARCH\tJUNE', AddressLine2: 'UNIT \u{1F3E0}' })
+    expect((await call('KestrelSaveVoterRegistration', record)).ResponseCode).toBe(0)
+  })
+
+  it('answers an unknown member with a fixed text, never its name', async () => {
+    const reply = await call('KestrelSaveVoterRegistration', validRegistration({ '<Probe>': 'x' }))
+    expect(reply).toEqual({
+      ResponseCode: 96,
+      ResponseStatus: 'The registration has a member it does not take',
+    })
   })
 
   it('never echoes a value it refuses', async () => {

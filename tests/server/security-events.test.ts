@@ -37,8 +37,22 @@ describe('the rate limit', () => {
     expect(refused.headers['content-security-policy']).toBeDefined()
     expect(refused.headers['cache-control']).toBe('no-store')
     expect(refused.json().error).toMatch(/Rate limit exceeded/)
-    expect((await server.app.inject({ method: 'GET', url: '/', remoteAddress: CALLER })).statusCode).toBe(429)
     expect((await callFrom(server.app, '198.51.100.24')).statusCode).toBe(200)
+  })
+
+  it('counts the calls of the services alone: past the shipped limit, the page still loads', async () => {
+    server = await startTestServer()
+    const { app } = server
+    const { rateLimitMax } = defaultSettings.server
+    for (let sent = 0; sent < rateLimitMax; sent += 100) {
+      const batch = Array.from({ length: Math.min(100, rateLimitMax - sent) }, () => callFrom(app, CALLER))
+      for (const reply of await Promise.all(batch)) expect(reply.statusCode).toBe(200)
+    }
+    const get = (url: string) => app.inject({ method: 'GET', url, remoteAddress: CALLER })
+    expect((await get('/')).statusCode).toBe(200)
+    expect((await get('/assets/main.js')).statusCode).toBe(200)
+    expect((await callFrom(app, CALLER)).statusCode).toBe(429)
+    expect((await get('/maps/geocode/search?q=Greyford')).statusCode).toBe(429)
   })
 
   it('is on by default, generous, and off when its setting is 0', async () => {

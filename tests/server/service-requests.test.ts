@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -12,6 +14,7 @@ import { defaultSettings } from '../../src/settings.ts'
 import {
   ALLOWED_ORIGIN,
   ELECTION_DAY,
+  INDEX_HTML,
   startTestServer,
   TEST_DEVICE_ID,
   VOTER_REGISTRATION,
@@ -213,16 +216,16 @@ describe('body limits of the methods', () => {
 
 describe('unknown methods and addresses', () => {
   it.each([
-    [`${VOTER_REGISTRATION}KestrelGetNothing`, /"KestrelGetNothing" of the voter registration service/],
-    [`${ELECTION_DAY}KestrelGetAppData`, /"KestrelGetAppData" of the election day service/],
-  ])('POST %s is 404 naming the method', async (url, message) => {
+    [`${VOTER_REGISTRATION}KestrelGetNothing`, 'The voter registration service has no method of that name'],
+    [`${ELECTION_DAY}KestrelGetAppData`, 'The election day service has no method of that name'],
+  ])('POST %s is 404 naming the service', async (url, message) => {
     const response = await server.app.inject({
       method: 'POST',
       url,
       payload: { Credentials: { DeviceID: TEST_DEVICE_ID } },
     })
     expect(response.statusCode).toBe(404)
-    expect(response.json().error).toMatch(message)
+    expect(response.json().error).toBe(message)
   })
 
   it.each([
@@ -233,6 +236,40 @@ describe('unknown methods and addresses', () => {
     const response = await server.app.inject({ method: method as 'GET' | 'POST', url })
     expect(response.statusCode).toBe(404)
     expect(response.headers['content-type']).toMatch(/application\/json/)
+  })
+})
+
+describe('error texts', () => {
+  // What a caller sent never comes back in a refusal: a page that shows the text, or a log that keeps
+  // it, would carry the caller's markup or a voter's details.
+  const PROBE = '<img src=x onerror=alert(1)>'
+  const call = (params: unknown) =>
+    JSON.stringify({ Credentials: { DeviceID: TEST_DEVICE_ID }, Params: params })
+  it.each<[string, 'GET' | 'POST', string, string?]>([
+    [
+      'the elections board lookup',
+      'POST',
+      `${ELECTION_DAY}KestrelGetElectionsBoard`,
+      call(PROBE.repeat(100)),
+    ],
+    ['an unknown method', 'POST', `${VOTER_REGISTRATION}${encodeURIComponent(PROBE)}`, call('')],
+    ['an unknown address', 'GET', `/${encodeURIComponent(PROBE)}`],
+    ['the geocoder format', 'GET', `/maps/geocode/search?q=Greyford&format=${encodeURIComponent(PROBE)}`],
+    [
+      'the router profile',
+      'GET',
+      `/maps/route/route/v1/${encodeURIComponent(PROBE)}/1,2;3,4?geometries=geojson`,
+    ],
+    [
+      'a registration member',
+      'POST',
+      `${VOTER_REGISTRATION}KestrelSaveVoterRegistration`,
+      call({ [PROBE]: 1 }),
+    ],
+  ])('of %s name what is wrong, never what was sent', async (_case, method, url, payload) => {
+    const response = await server.app.inject({ method, url, headers: JSON_TYPE, payload })
+    expect(response.body).not.toMatch(/img|onerror|alert|%3C/i)
+    expect(response.body.length).toBeLessThan(300)
   })
 })
 
@@ -308,9 +345,9 @@ describe('compressed replies', () => {
 describe('security headers', () => {
   const EXPECTED = {
     'content-security-policy':
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-      "img-src 'self' https://tile.maps.veldria.gov data:; connect-src 'self'; " +
-      "font-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+      "default-src 'none'; script-src 'self'; style-src 'self'; " +
+      "img-src 'self' https://tile.maps.veldria.gov data:; connect-src 'self'; manifest-src 'self'; " +
+      "worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'cross-origin-opener-policy': 'same-origin',
@@ -391,6 +428,30 @@ describe('security headers', () => {
         'https://stats.example.org;',
     )
     expect(policy).not.toMatch(/https:(;| )/)
+  })
+
+  it('name the inline styles of the index page by their hashes, and allow no other inline style', async () => {
+    const css = 'body { color: #173a6b }'
+    const styled = await startTestServer()
+    writeFileSync(
+      join(styled.dir, 'dist', 'index.html'),
+      INDEX_HTML.replace('</head>', `<style>${css}</style></head>`),
+    )
+    try {
+      for (const url of ['/', '/?app=1']) {
+        const policy = String(
+          (await styled.app.inject({ method: 'GET', url })).headers['content-security-policy'],
+        )
+        const hash = createHash('sha256').update(css).digest('base64')
+        expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`)
+        expect(policy).toMatch(/^default-src 'none'; /)
+        expect(policy).not.toContain('unsafe-inline')
+      }
+      const file = await styled.app.inject({ method: 'GET', url: '/assets/main.js' })
+      expect(file.headers['content-security-policy']).toContain("style-src 'self';")
+    } finally {
+      await styled.close()
+    }
   })
 
   it('tell browsers to keep to HTTPS when the site is served over it', () => {

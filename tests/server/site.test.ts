@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MISSING_SHELL_SCRIPT } from '../../server/site/shell-script.ts'
-import { injectShellScript, SHELL_SCRIPT_TAG } from '../../server/site/inject-shell.ts'
+import { injectShellScript, SHELL_SCRIPT_TAG, WATCH_SCRIPT_TAG } from '../../server/site/inject-shell.ts'
 import { SERVICE_WORKER_FILE } from '../../server/site/site-routes.ts'
 import { INDEX_HTML, startTestServer, type TestServer } from './test-server.ts'
 
@@ -28,6 +28,28 @@ describe('injectShellScript', () => {
   ])('puts the shell %s', (_case, html, expected) => {
     expect(injectShellScript(html)).toContain(expected)
     expect(injectShellScript(html).split(SHELL_SCRIPT_TAG)).toHaveLength(2)
+  })
+})
+
+describe('the page watch of the test setting', () => {
+  it.each([
+    [true, '/?watch', true],
+    [true, '/?app=1&watch', true],
+    [true, '/', false],
+    [false, '/?watch', false],
+  ])('with test faults %s, %s carries the watch: %s', async (testFaults, url, watched) => {
+    const server = await startTestServer({ testFaults })
+    try {
+      const { body } = await server.app.inject(url)
+      expect(body.includes(WATCH_SCRIPT_TAG)).toBe(watched)
+      // First of all scripts, so that it sees the simulated shell's errors too.
+      if (watched) expect(body.indexOf(WATCH_SCRIPT_TAG)).toBeLessThan(body.indexOf('<script type="module"'))
+      if (url.includes('app'))
+        expect(body.indexOf(WATCH_SCRIPT_TAG)).toBeLessThan(body.indexOf(SHELL_SCRIPT_TAG))
+      expect((await server.app.inject('/__sim/watch.js')).statusCode).toBe(testFaults ? 200 : 404)
+    } finally {
+      await server.close()
+    }
   })
 })
 
@@ -69,7 +91,7 @@ describe('the built site', () => {
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toMatch(/^(text|application)\/javascript/)
     expect(response.headers['cache-control']).toBe('no-cache')
-    expect(response.headers['content-security-policy']).toContain("default-src 'self'")
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'")
     expect(response.headers).not.toHaveProperty('service-worker-allowed')
   })
 

@@ -128,7 +128,12 @@ const CASES: Record<string, Case[]> = {
       UNKNOWN,
       /not in the county/,
     ],
-    ['an unknown party', ballotDetail({ PartyUid: 'WHIG' }), UNKNOWN, /No party has the identifier "WHIG"/],
+    [
+      'an unknown party',
+      ballotDetail({ PartyUid: 'WHIG' }),
+      UNKNOWN,
+      /^No party has the identifier in Params.PartyUid$/,
+    ],
   ],
   KestrelGetElections: [
     ['no Active flag', elections({ Active: undefined }), INVALID, /Params\.Active is missing/],

@@ -16,6 +16,7 @@ import {
   dmvResponseOf,
 } from '../fixtures/registration-record.ts'
 import { stubApp } from './fixtures.ts'
+import { takeOverStartHidden } from '../../src/framework/start-hidden.ts'
 
 const fragment = readFileSync(join(import.meta.dirname, '../../pages/fragments/VoterInput.html'), 'utf8')
 const home = '<div data-role="page" id="Home" style="display: none"></div>'
@@ -53,6 +54,7 @@ describe('the eligibility screen', () => {
     vi.useFakeTimers()
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
     document.body.innerHTML = fragment + home
+    takeOverStartHidden(document.body)
     context = stubApp({ url: { CallDMV: 'https://svc.test/KestrelCallDMV' } })
     context.resetVoterRegistration = () => page.reset()
     const element = byId('EligibilityPage')

@@ -41,6 +41,26 @@ describe('requestPosition', () => {
     await expect(requestPosition()).resolves.toEqual({ ok: false, failure: reason })
   })
 
+  it('times out after 6 s by its own timer while the permission question stays unanswered', async () => {
+    vi.useFakeTimers()
+    try {
+      let late: PositionCallback | undefined
+      stubPositionService({ getCurrentPosition: (success) => void (late = success) })
+      const reply = requestPosition()
+      let settled = false
+      void reply.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(5999)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(reply).resolves.toEqual({ ok: false, failure: 'timeout' })
+      // A fix that comes after the time-out changes nothing.
+      late?.(fix(44.95, -93.29))
+      await expect(reply).resolves.toEqual({ ok: false, failure: 'timeout' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('fails on a device without a position service', async () => {
     stubPositionService(undefined)
     await expect(requestPosition()).resolves.toEqual({ ok: false, failure: 'unsupported' })

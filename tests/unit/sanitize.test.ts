@@ -40,8 +40,9 @@ describe('markup from the services', () => {
   })
 })
 
-// The page's content policy reports an event handler or inline style as soon as any document parses
-// it, so they are renamed before parsing; the text and the other attributes stay as they were.
+// The page's content policy reports an event handler, an inline style or a style element as soon as
+// any document parses it, so they are renamed before parsing; the text and the other attributes stay
+// as they were.
 describe('attributes renamed before parsing', () => {
   it.each([
     ['<img src=x onerror="alert(1)">', '<img src=x x-onerror="alert(1)">'],
@@ -57,10 +58,14 @@ describe('attributes renamed before parsing', () => {
     ['<!-- <b onclick=x> --> a < b onclick=1', '<!-- <b onclick=x> --> a < b onclick=1'],
     ['</b onclick=x> 1 Main St<br>Apt 4', '</b onclick=x> 1 Main St<br>Apt 4'],
     ['<base href="https://x.test/">Office', '<x-base href="https://x.test/">Office'],
+    [
+      '<svg><style>*{display:none}</style></svg>Office',
+      '<svg><x-style>*{display:none}</x-style></svg>Office',
+    ],
     // Where the parser reads otherwise than tag by tag, every run that may be a handler is renamed.
     [
       '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">',
-      '<svg></p><style><a id="</style><img src=1 x-onerror=alert(1)>">',
+      '<svg></p><x-style><a id="</x-style><img src=1 x-onerror=alert(1)>">',
     ],
     ['<!--><img src=x onerror=alert(1)>-->', '<!--><img src=x x-onerror=alert(1)>-->'],
     ['<!-- --!><b/onclick=x> -->', '<!-- --!><b/x-onclick=x> -->'],

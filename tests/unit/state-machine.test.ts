@@ -300,6 +300,18 @@ describe('overlay', () => {
     expect(document.querySelector('.data-overlay')).toBeNull()
   })
 
+  it('marks the page as stepped back while an overlay stands, and no longer once it has faded out', () => {
+    const p = page()
+    p.createOverlay(markup`<p>one</p>`, 'Ok')
+    expect(document.body.classList.contains('has-overlay')).toBe(true)
+    document.querySelector<HTMLButtonElement>('.data-overlay button')!.click()
+    vi.advanceTimersByTime(100)
+    expect(document.body.classList.contains('has-overlay')).toBe(true)
+    vi.advanceTimersByTime(101)
+    expect(document.querySelector('.data-overlay')).toBeNull()
+    expect(document.body.classList.contains('has-overlay')).toBe(false)
+  })
+
   it('back presses the overlay buttons; an overlay without a button stays', () => {
     const p = page()
     p.createOverlay(markup`<p>stuck</p>`, 'NOBUTTON')

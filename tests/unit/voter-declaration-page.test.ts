@@ -9,6 +9,7 @@ import { environment } from '../../src/platform/environment.ts'
 import { VoterDeclarationPage } from '../../src/screens/wizard/voter-declaration-page.ts'
 import { VoterRegistration } from '../../src/screens/wizard/voter-registration.ts'
 import { stubApp } from './fixtures.ts'
+import { takeOverStartHidden } from '../../src/framework/start-hidden.ts'
 
 const fragment = readFileSync(join(import.meta.dirname, '../../pages/fragments/VoterInput.html'), 'utf8')
 const failure =
@@ -41,6 +42,7 @@ describe('the declaration screen', () => {
   beforeEach(() => {
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
     document.body.innerHTML = fragment
+    takeOverStartHidden(document.body)
     record = Object.assign(new VoterRegistration(), { LocalityUid: 'ASHMERE', IpAddress: '203.0.113.7' })
     stubApp({
       voterRegistration: record,

@@ -9,6 +9,7 @@ import { attachPageObject } from '../../src/framework/page.ts'
 import { VoterInputPage } from '../../src/screens/wizard/voter-input-page.ts'
 import { VoterRegistration } from '../../src/screens/wizard/voter-registration.ts'
 import { stubApp } from './fixtures.ts'
+import { takeOverStartHidden } from '../../src/framework/start-hidden.ts'
 
 const fragment = readFileSync(join(import.meta.dirname, '../../pages/fragments/VoterInput.html'), 'utf8')
 
@@ -57,6 +58,7 @@ describe('input screens', () => {
     record = new VoterRegistration()
     stubApp({ voterRegistration: record })
     document.body.innerHTML = fragment
+    takeOverStartHidden(document.body)
     pages.clear()
     for (const element of document.querySelectorAll<HTMLElement>('[data-class="VoterInputPage"]')) {
       const pageObject = new VoterInputPage(element)

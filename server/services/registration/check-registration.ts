@@ -23,6 +23,11 @@ const PHONE = /^\d{10}$/
 // The app's own e-mail rule, so that the service takes whatever the app lets through.
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/
 const GENDERS = new Set(['MALE', 'FEMALE'])
+// Line breaks, NUL and the other control characters, and halves of a surrogate pair: the forms' inputs
+// never send them, and a line break in a name would reach the receipt mail. A tab pasted into an input
+// stays in it, so it is let through.
+const UNSENDABLE = /[\p{Cc}\p{Cs}]/u
+const TAB = /\t/g
 
 const KNOWN = new Set(REGISTRATION_FIELDS.map(({ name }) => name))
 
@@ -70,6 +75,7 @@ function memberFault(field: RegistrationField, value: unknown, lists: CodeLists)
   if (field.fixed === null) return 'must be null: the county office sets it'
   if (kind === 'dmv') return isRecord(value) ? undefined : "must be the licence check's answer or null"
   if (typeof value !== 'string') return 'must be a text or null'
+  if (UNSENDABLE.test(value.replace(TAB, ' '))) return 'must not hold control characters'
   if (value.trim() === '') return field.required ? 'must not be empty' : undefined
   if (kind !== 'email' && value.length > MAX_TEXT) return `must be at most ${MAX_TEXT} characters`
   return TEXT_RULES[kind](value, lists)
@@ -78,8 +84,7 @@ function memberFault(field: RegistrationField, value: unknown, lists: CodeLists)
 export function checkRegistration(params: unknown, lists: CodeLists): RegistrationCheck {
   if (!isRecord(params)) return { status: 'The registration must be a JSON object' }
   const unknown = Object.keys(params).find((name) => !KNOWN.has(name))
-  if (unknown !== undefined)
-    return { status: `The registration has an unknown member "${unknown.slice(0, 40)}"` }
+  if (unknown !== undefined) return { status: 'The registration has a member it does not take' }
   const record: RegistrationRecord = {}
   for (const field of REGISTRATION_FIELDS) {
     if (!Object.prototype.hasOwnProperty.call(params, field.name)) {

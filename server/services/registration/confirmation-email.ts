@@ -4,7 +4,7 @@
 // a caller made up. Codes: 0 a mail server took the mail; 2 it was written to the outbox, to go out
 // later; 1 this application's receipt went to this address less than a minute ago and is not sent
 // again; 3 the address is unusable; 4 no application matches; 5 too many receipts for one
-// application; 6 the mail could not be handed on.
+// application; 6 the mail could not be handed on, or the mail server took too long over it.
 import { createHash } from 'node:crypto'
 import { registrationStore } from '../../database/registration-part.ts'
 import type { ServiceMethod } from '../service-method.ts'

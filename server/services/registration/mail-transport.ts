@@ -16,8 +16,12 @@ export interface Mail {
 /** "sent": a mail server took it; "written": it lies in the outbox. */
 export type Delivery = 'sent' | 'written'
 
-// Well inside the app's 30-second wait for the reply.
+// Each step's own time-out, and a deadline for the whole delivery: a mail server that answers every
+// step slowly stays inside each step's time-out and would still keep the reply past the app's 30-second
+// wait. At the deadline the connection is dropped before the mail is handed over, so a receipt the
+// voter is told has failed does not arrive later after all.
 const SMTP_TIMEOUTS = { connectionTimeout: 8000, greetingTimeout: 8000, socketTimeout: 12000 }
+export const SMTP_DEADLINE_MS = 20_000
 
 function writeToOutbox(folder: string, message: Buffer): void {
   const dir = resolve(folder)
@@ -33,8 +37,12 @@ export async function deliver(mail: Mail, settings: MailSettings): Promise<Deliv
   const message = { from: settings.from, ...mail }
   if (settings.smtpUrl !== '') {
     const transport = nodemailer.createTransport({ url: settings.smtpUrl, ...SMTP_TIMEOUTS })
+    const bounded: typeof message & { signal: AbortSignal } = {
+      ...message,
+      signal: AbortSignal.timeout(SMTP_DEADLINE_MS),
+    }
     try {
-      const info = await transport.sendMail(message)
+      const info = await transport.sendMail(bounded)
       if (info.rejected.length > 0) throw new Error('The mail server refused the recipient')
       return 'sent'
     } finally {

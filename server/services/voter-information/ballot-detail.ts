@@ -34,7 +34,7 @@ export const getBallotDetail: ServiceMethod = (params, { db }) => {
   const precinct = precinctOfCounty(queries, precinctUid, county)
   if (isReply(precinct)) return precinct
   const party = partyUid === ALL_PARTIES ? undefined : queries.party.get(partyUid)
-  if (partyUid !== ALL_PARTIES && !party) return unknown(`No party has the identifier "${partyUid}"`)
+  if (partyUid !== ALL_PARTIES && !party) return unknown('No party has the identifier in Params.PartyUid')
 
   const scope = {
     election: election.GenericCodeUid,

@@ -35,6 +35,16 @@ export interface ServiceCall {
   reach: (page: Page) => Promise<void>
   again?: Again
   wrongTypes: Reply
+  /**
+   * The reply a slow answer brings where the local services would refuse the call as the matrix makes
+   * it (a receipt for a submission the test answered itself); otherwise they answer it.
+   */
+  slowReply?: Reply
+  /**
+   * What a reply shows that a time-out does not, where the two leave the call's outcome text alike (a
+   * time-out the screen passes over in silence); it must contain `text`.
+   */
+  slowShown?: Outcome
   expected: Record<Fault, Outcome>
   leave: Leave[]
 }

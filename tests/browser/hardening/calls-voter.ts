@@ -331,6 +331,18 @@ const choiceCall = (call: ChoiceCall, setting: Setting): ServiceCall => ({
   leave: voterPageLeaves(setting),
 })
 
+/**
+ * The six calls of the voter page's entry failing together, as a phone that loses its signal between
+ * the lookup and the page sees them: each sub-page shows its own error box.
+ */
+export const entryCallsTogether = (setting: Setting) => ({
+  endpoints: entryCalls.map(({ method }) => servicePath.electionDay(method)),
+  outcomes: entryCalls.map(({ subPage }) => subPageFailures(subPage).networkDown),
+  reach: openVoterPage,
+  again: lookUpAgain,
+  leave: voterPageLeaves(setting),
+})
+
 export const voterCalls: ServiceCall[] = settings.flatMap((setting) => [
   getRegistrationCall(setting),
   lookupOfficeCall(setting),

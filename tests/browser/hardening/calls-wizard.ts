@@ -151,6 +151,15 @@ const reviewAddressCall = (setting: Setting): ServiceCall => ({
     },
   },
   wrongTypes: { ResponseCode: 0, IPAddress: [203, 0, 113, 7] },
+  // A reply completes the record: the mailing address is the residence's.
+  slowShown: {
+    at: (page) =>
+      page
+        .locator('#VoterRegistrationDisplay .review-group')
+        .filter({ hasText: 'Mailing Address' })
+        .locator('dd'),
+    text: '12 LANTERN ROW',
+  },
   expected: failures({ at: reviewName, text: 'ADELINE MARCH VOSS' }),
   leave: rotated(
     [
@@ -312,6 +321,7 @@ const emailCall = (setting: Setting): ServiceCall => ({
     },
   },
   wrongTypes: { ResponseCode: 0, ResponseStatus: ['Sent'], Sent: 'yes' },
+  slowReply: { ResponseCode: 0, ResponseStatus: 'Success' },
   expected: { ...failures(overlayShown(UNABLE)), wrongTypes: overlayShown(`Email sent to ${sentTo}`) },
   leave: confirmationLeaves(setting).map(afterOverlay),
 })

@@ -76,3 +76,35 @@ export async function setFault(
   await page.route(endpoint, handler)
   return { sent, lift: () => page.unroute(endpoint, handler) }
 }
+
+/** A call held unanswered while the test moves the page's clock on, then answered. */
+export interface HeldReply {
+  sent: Promise<void>
+  /** Answers what was held: with `reply` where given, else by the local services; later calls pass. */
+  answer: () => Promise<void>
+}
+
+export async function holdReplies(
+  page: Page,
+  endpoint: string,
+  reply?: Reply,
+  only: (request: Request) => boolean = () => true,
+): Promise<HeldReply> {
+  let met = (): void => {}
+  const sent = new Promise<void>((resolve) => (met = resolve))
+  const held: Route[] = []
+  let answered = false
+  await page.route(endpoint, (route) => {
+    if (answered || !only(route.request())) return route.fallback()
+    held.push(route)
+    met()
+    return undefined
+  })
+  return {
+    sent,
+    answer: async () => {
+      answered = true
+      for (const route of held.splice(0)) await (reply ? json(route, reply) : route.fallback())
+    },
+  }
+}

@@ -5,6 +5,7 @@ import { settings } from '../../../src/settings.ts'
 import { loadMap } from '../../../src/platform/maps/load-map.ts'
 import { currentLocationMarker } from '../../../src/platform/maps/marker-options.ts'
 import { writeStepList } from '../../../src/platform/maps/step-list.ts'
+import './map-page.css'
 
 declare global {
   interface Window {
