@@ -406,9 +406,14 @@ test.describe('the voter page ribbon', () => {
   test('with wider text spacing at 320 px every entry shows its whole text', async ({ page }) => {
     await openBrowserSetting(page)
     await openVoterPage(page, voters.harriet)
-    await page.addStyleTag({
-      content: `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
-        p { margin-bottom: 2em !important; }`,
+    // The voter's own style sheet, as a text-spacing tool adds it: constructed, so the page's
+    // content policy, which refuses inline styles, leaves it alone.
+    await page.evaluate(() => {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(
+        '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }',
+      )
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
     })
     for (const tab of ['ConCountyBoard', 'ConVROffice', 'AbsenteeStatus'] as const) {
       await press(voterPage(page).entry(tab))
