@@ -1,6 +1,7 @@
 // npm test: install what is missing, then type check, lint, the layering of the imports, unit tests,
-// build, size budget, the browser tests in Chromium and the main flows in WebKit and Gecko; stops at
-// the first failure with a non-zero exit.
+// build, size budget, the browser tests in Chromium, the main flows again with the services on another
+// origin than the site, and the main flows in WebKit and Gecko; stops at the first failure with a
+// non-zero exit.
 import { execSync } from 'node:child_process'
 import { obtainChromium } from './chromium.mjs'
 import { ensureDependencies } from './ensure-deps.mjs'
@@ -25,6 +26,11 @@ const steps = [
   ['build', 'npx vite build --logLevel warn'],
   ['size budget', 'node --import tsx scripts/size-budget.ts'],
   ['browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium }],
+  [
+    'browser tests with the services on another origin',
+    'npx playwright test --project=cross-origin',
+    { CHROMIUM_PATH: chromium, KESTREL_CROSS_ORIGIN: '1' },
+  ],
   ['WebKit and Gecko', 'npx vitest run --config vitest.engines.config.ts'],
 ]
 

@@ -8,10 +8,12 @@ export interface CommandLine {
   testFaults: boolean
   /** False turns the per-client rate limit off, for load measurements from one address. */
   rateLimit: boolean
+  /** Origins granted cross-origin calls besides those of the settings: a site served elsewhere. */
+  corsOrigins: string[]
 }
 
 export const USAGE =
-  'Usage: node --import tsx server/main.ts [--port N] [--db PATH] [--dist DIR] [--test-faults] [--no-rate-limit]'
+  'Usage: node --import tsx server/main.ts [--port N] [--db PATH] [--dist DIR] [--test-faults] [--no-rate-limit] [--cors-origin ORIGIN]...'
 
 /** Reads the flags; throws with a message naming the flag at fault. */
 export function parseCommandLine(args: readonly string[]): CommandLine {
@@ -23,6 +25,7 @@ export function parseCommandLine(args: readonly string[]): CommandLine {
       dist: { type: 'string' },
       'test-faults': { type: 'boolean', default: false },
       'no-rate-limit': { type: 'boolean', default: false },
+      'cors-origin': { type: 'string', multiple: true, default: [] },
     },
     strict: true,
     allowPositionals: false,
@@ -30,6 +33,18 @@ export function parseCommandLine(args: readonly string[]): CommandLine {
   const result: CommandLine = {
     testFaults: values['test-faults'] === true,
     rateLimit: values['no-rate-limit'] !== true,
+    corsOrigins: [],
+  }
+  for (const origin of values['cors-origin'] ?? []) {
+    let parsed: URL | undefined
+    try {
+      parsed = new URL(origin)
+    } catch {
+      parsed = undefined
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin)
+      throw new Error(`--cors-origin must be an origin such as http://127.0.0.1:8080, not "${origin}"`)
+    result.corsOrigins.push(origin)
   }
   if (values.port !== undefined) {
     const port = Number(values.port)

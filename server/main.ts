@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     port: commandLine.port ?? settings.port,
     dbPath: resolve(commandLine.dbPath ?? settings.dbPath),
     rateLimitMax: commandLine.rateLimit ? settings.rateLimitMax : 0,
+    corsOrigins: [...settings.corsOrigins, ...commandLine.corsOrigins],
     mail: { ...settings.mail, outbox: resolve(settings.mail.outbox) },
   }
   const app = await buildServer({

@@ -1,7 +1,7 @@
 // The election day service: the county offices, and the voter's registration, polling place, elections,
 // ballots and absentee and provisional ballots (their logic in voter-information/).
-import type { ServiceDefinition, ServiceMethod } from './service-method.ts'
-import { SUCCESS } from './service-method.ts'
+import type { ServiceMethod } from './service-method.ts'
+import { defineService, SUCCESS } from './service-method.ts'
 import { getBallotDetail } from './voter-information/ballot-detail.ts'
 import {
   getAbsenteeApplications,
@@ -22,20 +22,15 @@ const getElectionsBoard: ServiceMethod = (params, { db }) => {
   return { ...db.offices(county.Key), ResponseCode: 0, ResponseStatus: SUCCESS }
 }
 
-export const electionDayService: ServiceDefinition = {
-  root: '/MobileElectionDay',
-  name: 'ElectionDayService',
-  label: 'election day service',
-  methods: new Map([
-    ['KestrelGetElectionsBoard', getElectionsBoard],
-    ['KestrelGetVoterRegistration', getVoterRegistration],
-    ['KestrelGetRegistrationDistricts', getRegistrationDistricts],
-    ['KestrelGetPollLocation', getPollLocation],
-    ['KestrelGetProvisionalBallot', getProvisionalBallot],
-    ['KestrelGetActiveUpcomingElections', getActiveUpcomingElections],
-    ['KestrelGetBallotDetail', getBallotDetail],
-    ['KestrelGetElections', getElections],
-    ['KestrelGetAbsenteeApplications', getAbsenteeApplications],
-    ['KestrelGetAbsenteeBallots', getAbsenteeBallots],
-  ]),
-}
+export const electionDayService = defineService('electionDay', '/MobileElectionDay', 'election day service', {
+  ElectionsBoard: getElectionsBoard,
+  GetRegistration: getVoterRegistration,
+  Districts: getRegistrationDistricts,
+  GetPollLocation: getPollLocation,
+  ProvisionalBallot: getProvisionalBallot,
+  UpcomingElections: getActiveUpcomingElections,
+  BallotDetail: getBallotDetail,
+  Elections: getElections,
+  AbsenteeApplication: getAbsenteeApplications,
+  AbsenteeBallot: getAbsenteeBallots,
+})

@@ -1,5 +1,11 @@
 // What a method of one of the state's services is to the local stand-in: a function from the call's
 // parameter and what the server knows of the call to its reply.
+import {
+  serviceMethods,
+  servicePaths,
+  type EndpointOf,
+  type ServiceName,
+} from '../../src/services/service-methods.ts'
 import type { ServerSettings } from '../../src/settings.ts'
 import type { KestrelDatabase } from '../database/kestrel-database.ts'
 
@@ -35,3 +41,19 @@ export interface ServiceDefinition {
 }
 
 export const SUCCESS = 'Success'
+
+/** A service from its methods' table: one implementation for each of its endpoints, none missing. */
+export function defineService<S extends ServiceName>(
+  service: S,
+  root: string,
+  label: string,
+  implementations: Record<EndpointOf<S>, ServiceMethod>,
+): ServiceDefinition {
+  const methods = new Map<string, ServiceMethod>()
+  for (const [name, implementation] of Object.entries(implementations) as Array<
+    [EndpointOf<S>, ServiceMethod]
+  >) {
+    methods.set(serviceMethods[name].method, implementation)
+  }
+  return { root, name: servicePaths[service], label, methods }
+}

@@ -1,7 +1,7 @@
 // The voter registration service: app data and version numbers, and online registration from the
 // licence check to the e-mailed receipt (each in its own module under registration/).
-import type { ServiceDefinition, ServiceMethod } from './service-method.ts'
-import { SUCCESS } from './service-method.ts'
+import type { ServiceMethod } from './service-method.ts'
+import { defineService, SUCCESS } from './service-method.ts'
 import { callDmv } from './registration/call-dmv.ts'
 import { sendConfirmationEmail } from './registration/confirmation-email.ts'
 import { getIPAddress } from './registration/ip-address.ts'
@@ -27,17 +27,17 @@ const getAppData: ServiceMethod = (_params, { db }) => ({
   ResponseStatus: SUCCESS,
 })
 
-export const voterRegistrationService: ServiceDefinition = {
-  root: '/MobileVoterReg',
-  name: 'VoterRegistrationService',
-  label: 'voter registration service',
-  methods: new Map([
-    ['KestrelGetMobileVersionNumber', getMobileVersionNumber],
-    ['KestrelGetAppData', getAppData],
-    ['KestrelCallDMV', callDmv],
-    ['KestrelGetIPAddress', getIPAddress],
-    ['KestrelSaveVoterRegistration', saveVoterRegistration],
-    ['KestrelGetLocalityOffice', getLocalityOffice],
-    ['KestrelSendConfirmationEmail', sendConfirmationEmail],
-  ]),
-}
+export const voterRegistrationService = defineService(
+  'voterRegistration',
+  '/MobileVoterReg',
+  'voter registration service',
+  {
+    VersionNumber: getMobileVersionNumber,
+    GetAppData: getAppData,
+    CallDMV: callDmv,
+    GetIPAddress: getIPAddress,
+    SaveRegistration: saveVoterRegistration,
+    LocalOffice: getLocalityOffice,
+    ConfirmationEmail: sendConfirmationEmail,
+  },
+)

@@ -48,8 +48,9 @@ export function deferredPage(name: string, loader: PageClassLoader): PageClass {
     // would run every tap twice.
     override initialize(): void {}
 
-    override onEnter(target: Page = this): void {
-      super.onEnter(target)
+    // The stand-in enters only as itself: what it does on entry is become its screen's real class.
+    override onEnter(): void {
+      super.onEnter()
       this.me.classList.add(StyleClass.screenLoading)
       this.me.setAttribute('aria-busy', 'true')
       void loadPageClass(name).then((RealClass) => this.become(RealClass))

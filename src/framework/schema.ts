@@ -35,8 +35,6 @@ export const Schema = {
   /** Names the tab page a ribbon entry shows. */
   tabClass: 'data-tab-class',
   prevalidate: 'data-prevalidate',
-  /** The input mask applied to an input, in the 9/?/- notation. */
-  mask: 'data-mask',
   /** Marks a top-level element of the index page that has been formatted. */
   formatted: 'data-formatted',
   /** Names the element whose content a tap shows in an overlay. */

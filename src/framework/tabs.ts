@@ -21,6 +21,18 @@ export interface TabsOptions {
   showPanel?: (name: string, shown: boolean) => void
   /** Whether the arrow keys go round the ends; a list whose ends are its limits stops there. */
   wrap?: boolean
+  /**
+   * A tab without an identifier gets this prefix and its name as one, and a panel without a label is
+   * labelled by its tab, so the markup names each tab once, on the tab and as its panel's identifier.
+   */
+  tabIdPrefix?: string
+}
+
+/** The element of the identifier in the tree that holds the list, placed in the document or not. */
+function panelNamed(list: HTMLElement, name: string): HTMLElement | undefined {
+  let root: HTMLElement = list
+  while (root.parentElement) root = root.parentElement
+  return root.querySelector<HTMLElement>(`[id="${name}"]`) ?? undefined
 }
 
 const KEY_STEPS: Readonly<Record<string, (index: number, count: number) => number>> = {
@@ -44,8 +56,13 @@ export class Tabs {
     if (this.tabs.length === 0) throw new Error(`Tab list "${list.id}" has no tab marked ${this.attribute}`)
     if (!list.hasAttribute('role')) list.setAttribute('role', 'tablist')
     for (const tab of this.tabs) {
+      const name = this.nameOf(tab)
       tab.setAttribute('role', 'tab')
-      if (!tab.hasAttribute('aria-controls')) tab.setAttribute('aria-controls', this.nameOf(tab))
+      if (!tab.id && options.tabIdPrefix !== undefined) tab.id = `${options.tabIdPrefix}${name}`
+      if (!tab.hasAttribute('aria-controls')) tab.setAttribute('aria-controls', name)
+      const panel = panelNamed(list, name)
+      if (panel && tab.id && !panel.hasAttribute('aria-labelledby'))
+        panel.setAttribute('aria-labelledby', tab.id)
     }
     list.addEventListener('click', (event) => {
       const tab = this.tabOf(event.target)

@@ -37,8 +37,15 @@ export function isPhone(value: string): boolean {
   return PHONE.test(value)
 }
 
+/** The longest address a mail server takes; the services refuse a longer one. */
+export const MAX_EMAIL_LENGTH = 254
+
+/**
+ * The one e-mail rule of the app and the services: the voter's address in a registration and the
+ * address a receipt goes to.
+ */
 export function isEmail(value: string): boolean {
-  return EMAIL.test(value)
+  return value.length <= MAX_EMAIL_LENGTH && EMAIL.test(value)
 }
 
 export function isDlnFormat(value: string): boolean {

@@ -1,5 +1,6 @@
 // Pages that call the web services: one call cycle for every call, with a loading step, an answer
 // routed by its response code, and a time-out step for every call that gets no usable answer.
+import { recordOf } from '../records/record-of.ts'
 import { connectionType } from '../platform/connection.ts'
 import { environment } from '../platform/environment.ts'
 import { log } from '../platform/log.ts'
@@ -43,7 +44,7 @@ const UNSET_CALL_FIELDS = Object.fromEntries(callFields.map((field) => [field, u
  * or its code is 0 (a success whose step threw).
  */
 export function saysNothing(reply: unknown): boolean {
-  const fields: Reply = reply !== null && typeof reply === 'object' ? (reply as Reply) : {}
+  const fields = recordOf(reply)
   const code = fields.ResponseCode
   const status = fields.ResponseStatus
   return code === undefined || code === null || code === 0 || status === undefined || status === null

@@ -15,7 +15,6 @@ export class CountyLookupPage extends WebservicePage {
 
   override initialize(target: CountyLookupPage = this): void {
     super.initialize(target)
-    target.url = 'ElectionsBoard'
     const list = target.countyList()
     list.addEventListener('change', () => target.getCountyInfo(list))
     target.tabs = new Tabs(target.part('[role="tablist"]'), { onChoose: (name) => target.setActiveTab(name) })

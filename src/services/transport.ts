@@ -1,6 +1,7 @@
 // Sends one request record. Every failure to get a usable reply (time-out, network failure, an HTTP
 // error status, a body that is not JSON) is one outcome, `transport`; the caller routes it to the
 // call's time-out step and never reads a response code from it.
+import { recordOf } from '../records/record-of.ts'
 import type { AjaxParams } from './ajax-params.ts'
 
 export type Reply = Record<string, unknown>
@@ -28,7 +29,7 @@ export async function send(params: AjaxParams): Promise<Outcome> {
     } catch {
       return { kind: 'transport', reason: 'reply is not JSON' }
     }
-    return { kind: 'reply', reply: reply !== null && typeof reply === 'object' ? (reply as Reply) : {} }
+    return { kind: 'reply', reply: recordOf(reply) }
   } catch (error) {
     return { kind: 'transport', reason: controller.signal.aborted ? 'timeout' : String(error) }
   } finally {

@@ -54,20 +54,22 @@ export interface StartingApplication extends chrome.ChromeState, DatePickerActio
 /** Runs the stage that `initializationSequence` names, then counts on. */
 export function runStage(app: StartingApplication): void {
   const stage = app.initializationSequence
-  if (stage === 0) stage0(app)
-  else if (stage === 1) stage1(app)
-  else if (stage === 2) stage2(app)
+  if (stage === 0) waitForPlatform(app)
+  else if (stage === 1) wireShell(app)
+  else if (stage === 2) askForRootsAndDevice(app)
   else finalStage(app)
   app.initializationSequence += 1
 }
 
-function stage0(app: StartingApplication): void {
+/** Stage 0: the platform's ready event (and, in the browser, the loaded document) starts the next. */
+function waitForPlatform(app: StartingApplication): void {
   const next = (): void => app.initialize()
   onPlatformEvent('deviceready', next)
   if (environment.runningInBrowser) onDocumentLoaded(next)
 }
 
-function stage1(app: StartingApplication): void {
+/** Stage 1: the chrome, the date helper's lists and the settings, then the screen fragments. */
+function wireShell(app: StartingApplication): void {
   onPlatformEvent('resume', () => app.checkVersion())
   app.setFontSize()
   window.addEventListener('resize', () => app.setFontSize())
@@ -93,7 +95,8 @@ function stage1(app: StartingApplication): void {
   if (environment.runningInBrowser) app.platformID = settings.browserPlatformID
 }
 
-function stage2(app: StartingApplication): void {
+/** Stage 2, once every fragment request has ended: the service roots, the version and the device. */
+function askForRootsAndDevice(app: StartingApplication): void {
   if (environment.runningInBrowser) {
     byId('FullSiteLink')?.style.removeProperty('display')
     chrome.wireDownloadPrompt(app)

@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests: opening the site in either setting, answering or breaking
 // service calls per test (routes, so that parallel tests never share a fault), and the axe scan.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { codeSnifferErrors, equalAccessViolations } from './scanners.ts'
 
 export interface SimSettings {
@@ -36,8 +36,31 @@ export async function openBrowserSetting(page: Page, path = '/'): Promise<void> 
   await page.goto(path)
 }
 
+/**
+ * Where the local services answer when they stand on another origin than the site (the cross-origin
+ * runs), or undefined when they answer on the site's own origin.
+ */
+export function servicesOrigin(): string | undefined {
+  const origin: unknown = test.info().project.metadata.servicesOrigin
+  return typeof origin === 'string' ? origin : undefined
+}
+
+/** An address of the local services' own routes (controls, faults), wherever the services stand. */
+export function servicesAddress(path: string): string {
+  return `${servicesOrigin() ?? ''}${path}`
+}
+
 /** Opens the site in the installed-app setting with the simulated shell answering as told. */
 export async function openAppSetting(page: Page, sim: SimSettings = {}, path = '/?app=1'): Promise<void> {
+  const elsewhere = servicesOrigin()
+  // On another origin the shell hands out the services' roots there, as the installed app's bridge does.
+  if (elsewhere && !sim.roots) {
+    const roots = {
+      voterRegistration: `${elsewhere}/MobileVoterReg`,
+      electionDay: `${elsewhere}/MobileElectionDay`,
+    }
+    sim = { ...sim, roots }
+  }
   await page.addInitScript((settings) => {
     ;(window as Window & { __kestrelSim?: unknown }).__kestrelSim = settings
   }, sim)

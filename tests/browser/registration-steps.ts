@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { columnOf, REGISTRATION_FIELDS } from '../../server/database/registration-fields.ts'
-import { expectAccessible, homeMenusShown } from './fixtures.ts'
+import { expectAccessible, homeMenusShown, servicesAddress } from './fixtures.ts'
 
 /** The test server's database and outbox, as the Playwright configuration starts it. */
 const TEST_DATABASE = resolve('.data/browser-tests.sqlite')
@@ -63,7 +63,9 @@ export const adeline: Applicant = {
 
 /** Lets the licence apply again: drops the applications made with it by earlier runs. */
 export async function forgetApplications(request: APIRequestContext, licence: string): Promise<void> {
-  const response = await request.post('/__control/forget-registration', { data: { Identification: licence } })
+  const response = await request.post(servicesAddress('/__control/forget-registration'), {
+    data: { Identification: licence },
+  })
   expect(response.ok()).toBe(true)
 }
 

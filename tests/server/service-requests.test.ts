@@ -10,6 +10,7 @@ import { installJsonBodies } from '../../server/http/json-body.ts'
 import { SecurityEventLog } from '../../server/http/security-events.ts'
 import { contentSecurityPolicy, securityHeaders } from '../../server/http/security-headers.ts'
 import { registerService } from '../../server/services/service-routes.ts'
+import { endpointNames, serviceMethods, servicePaths } from '../../src/services/service-methods.ts'
 import { defaultSettings } from '../../src/settings.ts'
 import {
   ALLOWED_ORIGIN,
@@ -207,6 +208,19 @@ describe('body limits of the methods', () => {
     })
     expect(response.statusCode).toBe(200)
   })
+
+  const ROOTS = { voterRegistration: '/MobileVoterReg', electionDay: '/MobileElectionDay' }
+  it.each(endpointNames)(
+    'the method of %s has its route on the local services, with its own limit',
+    async (name) => {
+      const { service, method, body } = serviceMethods[name]
+      const limit = { text: 4096, lookup: 8192, registration: 16384 }[body]
+      expect(bodyLimitFor(method)).toBe(limit)
+      const url = `${ROOTS[service]}/${servicePaths[service]}/${method}`
+      expect((await post(url, envelopeOfSize(limit + 1))).json().error).toMatch(`larger than ${limit} bytes`)
+      expect((await post(url, envelopeOfSize(limit))).statusCode).not.toBe(404)
+    },
+  )
 
   it('a name no method has takes the default limit', () => {
     expect(bodyLimitFor('KestrelGetNothing')).toBe(DEFAULT_BODY_LIMIT)

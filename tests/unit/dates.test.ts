@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { dateToUnix, getDate, isInAgeWindow, verifyDate } from '../../src/framework/dates.ts'
+import { MONTH_NAMES } from '../../src/framework/formats.ts'
 import { wireCalendarDate } from '../../src/services/wire-date.ts'
 
 function localDay(date: Date | undefined): [number, number, number, number] | undefined {
@@ -35,6 +36,8 @@ describe('getDate', () => {
     ['12/31/1899', 1899, 12, 31],
     ['7/4/1876', 1876, 7, 4],
     ['4/30/2014', 2014, 4, 30],
+    ['3/1/1990', 1990, 3, 1],
+    ['12/31/2099', 2099, 12, 31],
   ])('reads %j as local midnight of %d-%d-%d', (text, year, month, day) => {
     expect(localDay(getDate(text))).toEqual([year, month, day, 0])
   })
@@ -45,6 +48,10 @@ describe('getDate', () => {
     '13/01/1990',
     '00/10/1990',
     '2/29/1900',
+    '2/29/2001',
+    '2001-2-29',
+    'Feb 29, 2001',
+    '2/29/2100',
     '4/31/1990',
     '1/0/1990',
     '1990-13-1',
@@ -53,6 +60,13 @@ describe('getDate', () => {
     '1990/6/5',
     '6-5-1990',
     '6/5/1990x',
+    'x6/5/1990',
+    'on 6/5/1990',
+    '6/5/1990 ok',
+    '1990-6-5x',
+    'x1990-6-5',
+    'June 5, 1990 x',
+    '1 June 5, 1990',
     'Ju 5 1990',
     'Septembers 5 1990',
     'Foo 5 1990',
@@ -63,6 +77,14 @@ describe('getDate', () => {
     '',
   ])('reads no date from %j', (text) => {
     expect(getDate(text)).toBeUndefined()
+  })
+})
+
+describe('month words', () => {
+  it.each(MONTH_NAMES.map((name, index) => [name, index + 1] as const))('%s is month %d', (name, month) => {
+    for (const word of [name, name.slice(0, 3), name.toLowerCase(), name.toUpperCase()]) {
+      expect(localDay(getDate(`${word} 9, 1990`))).toEqual([1990, month, 9, 0])
+    }
   })
 })
 
@@ -110,5 +132,28 @@ describe('isInAgeWindow', () => {
     ['aged 35', new Date(1990, 0, 1), true],
   ])('a voter %s gives %s', (_, dob, expected) => {
     expect(isInAgeWindow(dob, now)).toBe(expected)
+  })
+
+  // At local midnight the edges fall on the very instant of a birth date.
+  const midnight = new Date(2025, 5, 15)
+  it.each([
+    ['born exactly 16 years before', new Date(2009, 5, 15), true],
+    ['born a millisecond after that', new Date(new Date(2009, 5, 15).getTime() + 1), false],
+    ['born exactly 120 years before', new Date(1905, 5, 15), true],
+    ['born a millisecond before that', new Date(new Date(1905, 5, 15).getTime() - 1), false],
+  ])('at midnight, a voter %s gives %s', (_, dob, expected) => {
+    expect(isInAgeWindow(dob, midnight)).toBe(expected)
+  })
+
+  it.each([
+    ['on 29 February, born 16 years before', new Date(2024, 1, 29), new Date(2008, 1, 29), true],
+    [
+      'on 28 February, born on 29 February 16 years before',
+      new Date(2024, 1, 28),
+      new Date(2008, 1, 29),
+      false,
+    ],
+  ])('%s gives %s', (_, today, dob, expected) => {
+    expect(isInAgeWindow(dob, today)).toBe(expected)
   })
 })

@@ -1,12 +1,8 @@
 // The e-mailed receipt's texts: each field's final form, parts that are missing leaving no separator
 // behind, and dates read on the writer's calendar and clock whatever the device's zone.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  EmailConfirmation,
-  wireDateTimeText,
-  type AddressRecord,
-} from '../../src/screens/wizard/email-confirmation.ts'
-import { stubApp } from './fixtures.ts'
+import { EmailConfirmation, wireDateTimeText } from '../../src/screens/wizard/email-confirmation.ts'
+import { addressParts, stubApp } from './fixtures.ts'
 
 const ASHMERE = '5D868F42-9B04-452F-BD60-6D84AD8A1B25'
 const JR = 'B1319043-1575-497B-B91D-8E9C5B47EDB8'
@@ -15,15 +11,7 @@ const lists = {
   LocalityCol: [{ Key: ASHMERE, Value: 'Ashmere' }],
 }
 
-const address = (fields: Partial<AddressRecord>): AddressRecord => ({
-  line1: null,
-  line2: null,
-  line3: null,
-  city: null,
-  state: null,
-  zip: null,
-  ...fields,
-})
+const address = addressParts
 
 /** 00:30 on 18 February 2014 at -0500. */
 const HALF_PAST_MIDNIGHT = `/Date(${Date.UTC(2014, 1, 18, 5, 30)}-0500)/`

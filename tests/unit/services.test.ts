@@ -25,7 +25,45 @@ describe('request envelope', () => {
   })
 })
 
+describe('request record', () => {
+  it('starts with the defaults of every call and takes overrides', () => {
+    expect({ ...new AjaxParams() }).toEqual({
+      async: true,
+      timeout: 30000,
+      contentType: 'application/json; charset=utf-8',
+      dataType: 'json',
+      data: undefined,
+      crossDomain: true,
+      type: 'POST',
+      cache: false,
+      url: undefined,
+    })
+    expect(new AjaxParams({ url: 'https://svc.test/A', async: false })).toMatchObject({
+      url: 'https://svc.test/A',
+      async: false,
+      type: 'POST',
+    })
+  })
+})
+
 describe('endpoint table', () => {
+  it.each([
+    [
+      'HTTPS://svc.veldria.gov/MobileVoterReg',
+      'HTTPS://svc.veldria.gov/MobileVoterReg/VoterRegistrationService/',
+    ],
+    ['/MobileVoterReg/', `${location.origin}/MobileVoterReg/VoterRegistrationService/`],
+    ['MobileVoterReg', `${location.origin}/MobileVoterReg/VoterRegistrationService/`],
+    ['/Mobile:VoterReg', `${location.origin}/Mobile:VoterReg/VoterRegistrationService/`],
+    [
+      '//svc.veldria.gov/MobileVoterReg',
+      `${location.protocol}//svc.veldria.gov/MobileVoterReg/VoterRegistrationService/`,
+    ],
+  ])('takes the root %j as %j', (root, base) => {
+    const table = buildEndpointTable({ voterRegistration: root, electionDay: root })
+    expect(table.CallDMV).toBe(`${base}KestrelCallDMV`)
+  })
+
   it('joins each root with its service path and method name', () => {
     const table = buildEndpointTable({
       voterRegistration: 'https://svc.veldria.gov/MobileVoterReg',

@@ -24,6 +24,30 @@ describe('tab list', () => {
     ])
   })
 
+  it('names each tab once: the tab gets its identifier and labels its panel, unless the markup says otherwise', () => {
+    const markup = `<div><div id="ribbon"><span data-tab-class="One">1</span><span id="own" data-tab-class="Two">2</span>
+      <span data-tab-class="Three">3</span></div><section id="One"></section><section id="Two"></section>
+      <section id="Three" aria-labelledby="heading"></section></div>`
+    document.body.innerHTML = ''
+    const detached = document.createElement('div')
+    detached.innerHTML = markup
+    const tabs = new Tabs(detached.querySelector<HTMLElement>('#ribbon')!, {
+      attribute: 'data-tab-class',
+      tabIdPrefix: 'Ribbon-',
+    })
+    expect(tabs.tabs.map((tab) => tab.id)).toEqual(['Ribbon-One', 'own', 'Ribbon-Three'])
+    const labels = ['One', 'Two', 'Three'].map((id) =>
+      detached.querySelector(`#${id}`)?.getAttribute('aria-labelledby'),
+    )
+    expect(labels).toEqual(['Ribbon-One', 'own', 'heading'])
+  })
+
+  it('without a prefix leaves tabs without identifiers as they are', () => {
+    const tabs = new Tabs(mount(ribbon, 'ribbon'), { attribute: 'data-tab-class' })
+    expect(tabs.tabs.map((tab) => tab.id)).toEqual(['', '', ''])
+    expect(document.getElementById('One')?.hasAttribute('aria-labelledby')).toBe(false)
+  })
+
   it('hands a choice to the page instead of selecting, and the page shows the panels its own way', () => {
     const onChoose = vi.fn()
     const showPanel = vi.fn()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { EMAIL_CASES } from '../fixtures/email-cases.ts'
 import {
   contentFailure,
   dlnCheckDigitOk,
@@ -52,20 +53,7 @@ describe('patterns', () => {
     expect(isPhone(value)).toBe(expected)
   })
 
-  it.each([
-    ['voter@example.org', true],
-    ['First.Last+tag_1%x-y@Mail-Host.Example.INFO', true],
-    ['v@example.co', true],
-    ['v@example.museum', false],
-    ['v@example.c', false],
-    ['v@example.c0m', false],
-    ['v@@example.org', false],
-    ['@example.org', false],
-    ['v@.org', false],
-    ['v@exam_ple.org', false],
-    ['v example@example.org', false],
-    ['voter@example.org ', false],
-  ])('e-mail %j gives %s', (value, expected) => {
+  it.each(EMAIL_CASES)('e-mail %j gives %s', (value, expected) => {
     expect(isEmail(value)).toBe(expected)
   })
 

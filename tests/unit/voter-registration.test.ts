@@ -10,11 +10,12 @@ import { stubApp } from './fixtures.ts'
 const IP_ADDRESS_URL = 'https://svc.test/VoterRegistrationService/KestrelGetIPAddress'
 
 /** Answers the address service with the reply given, counting the calls and keeping their bodies. */
-function addressService(reply: Record<string, unknown> | 'network') {
+function addressService(reply: Record<string, unknown> | 'network' | 'http-error') {
   const bodies: string[] = []
   const fetchMock = vi.fn((_url: string, init: RequestInit) => {
     bodies.push(typeof init.body === 'string' ? init.body : '')
     if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'))
+    if (reply === 'http-error') return Promise.resolve(new Response('{"ResponseCode":0}', { status: 500 }))
     return Promise.resolve(new Response(JSON.stringify(reply)))
   })
   vi.stubGlobal('fetch', fetchMock)
@@ -172,6 +173,11 @@ describe('the registration record', () => {
     ['a refusal', { ResponseCode: 1, ResponseStatus: 'no public address' }],
     ['a reply without the address', { ResponseCode: 0 }],
     ['an address of the wrong shape', { ResponseCode: 0, IPAddress: '<b>1.2.3.4</b>' }],
+    ['an address with an octet over 255', { ResponseCode: 0, IPAddress: '198.51.100.256' }],
+    ['an address that is no text', { ResponseCode: 0, IPAddress: 3325256727 }],
+    ['an address beside a non-zero code', { ResponseCode: 2, IPAddress: '198.51.100.23' }],
+    ['an address without a code', { IPAddress: '198.51.100.23' }],
+    ['an HTTP error', 'http-error' as const],
     ['no reply', 'network' as const],
   ])('after %s leaves the record as it was and tries again next time', async (_case, reply) => {
     addressService(reply)

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webserviceHandler } from '../../src/framework/webservice-handler.ts'
-import { unavailableText, WebservicePage } from '../../src/framework/webservice-page.ts'
+import { AjaxParams } from '../../src/services/ajax-params.ts'
+import {
+  noConnectionText,
+  replyErrorText,
+  saysNothing,
+  unavailableText,
+  WebservicePage,
+} from '../../src/framework/webservice-page.ts'
+import { environment } from '../../src/platform/environment.ts'
 import { State } from '../../src/framework/state-machine.ts'
 import { mount, stubApp } from './fixtures.ts'
 
@@ -30,6 +38,8 @@ const reply = (fields: Record<string, unknown>): Answer => ({ body: JSON.stringi
 
 /** The four steps a handler must bring, each a mock. */
 const steps = () => ({ start: vi.fn(), success: vi.fn(), fail: vi.fn(), timeout: vi.fn() })
+
+const ADDRESS = 'https://svc.test/VoterRegistrationService/KestrelGetAppData'
 
 function makePage(): WebservicePage {
   const element = mount('<div id="WS"><p>core</p></div>', 'WS')
@@ -115,6 +125,7 @@ describe('call cycle', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.state).toBe('error')
     expect(page.visibleContent.textContent).toBe('Error 7: Busy')
+    expect(console.log).toHaveBeenCalledWith('WS :fail')
     expect(page.visibleContent.querySelector('img')).toBeNull()
   })
 
@@ -267,6 +278,218 @@ describe('call cycle', () => {
     await call
     expect(early).not.toHaveBeenCalled()
     expect(late).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the default call steps', () => {
+  let net: ReturnType<typeof fakeFetch>
+  beforeEach(() => {
+    vi.useFakeTimers()
+    net = fakeFetch()
+    stubApp({ url: { GetAppData: 'https://svc.test/VoterRegistrationService/KestrelGetAppData' } })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+    environment.runningInBrowser = true
+    Reflect.deleteProperty(navigator, 'connection')
+  })
+
+  function offline(): void {
+    Object.defineProperty(navigator, 'connection', { value: { type: 'none' }, configurable: true })
+  }
+
+  it('start shows the loading state and success brings the page back to its default state', async () => {
+    const page = makePage()
+    const call = page.get()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state).toBe(State.loading)
+    net.pending[0]!.answer(reply({ ResponseCode: 0 }))
+    await call
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state).toBe(State.default)
+    expect(page.visibleContent.textContent).toBe('core')
+  })
+
+  it('in the app without any connection, the time-out opens the overlay and leaves the page loading', async () => {
+    environment.runningInBrowser = false
+    offline()
+    const page = makePage()
+    const call = page.get()
+    net.pending[0]!.answer('network')
+    await call
+    await vi.advanceTimersByTimeAsync(1000)
+    const overlay = document.body.lastElementChild as HTMLElement
+    expect(page.state).toBe(State.overlay)
+    expect(overlay.classList.contains('warning')).toBe(true)
+    expect(overlay.querySelector('p')?.textContent).toBe(noConnectionText)
+    const close = overlay.querySelector('button')
+    expect(close?.textContent).toBe('Ok')
+    close?.click()
+    expect(page.state).toBe(State.loading)
+    expect(console.log).toHaveBeenCalledWith('WS :timeout')
+  })
+
+  it.each<[string, boolean, string | undefined]>([
+    ['in the browser, even without a connection', true, 'none'],
+    ['in the app with a connection', false, 'wifi'],
+    ['in the app when the connection is unknown', false, undefined],
+  ])('%s, the time-out shows the unavailable text', async (_name, inBrowser, type) => {
+    environment.runningInBrowser = inBrowser
+    if (type) Object.defineProperty(navigator, 'connection', { value: { type }, configurable: true })
+    const page = makePage()
+    const call = page.get()
+    net.pending[0]!.answer('network')
+    await call
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state).toBe(State.error)
+    expect(page.visibleContent.textContent).toBe(unavailableText)
+  })
+
+  it.each<[string, string | undefined, string]>([
+    ['the address, "?" and the query', 'email=a%2Bb%40x.com', `${ADDRESS}?email=a%2Bb%40x.com`],
+    ['the bare address for an empty query', '', ADDRESS],
+    ['the bare address without a query', undefined, ADDRESS],
+  ])('a call with a query string goes to %s', async (_name, queryString, address) => {
+    const page = makePage()
+    page.queryString = queryString
+    page.success = vi.fn()
+    const call = page.get()
+    expect(net.pending[0]!.url).toBe(address)
+    net.pending[0]!.answer(reply({ ResponseCode: 0 }))
+    await call
+  })
+
+  it('a call object without an endpoint name keeps the address it has; an unknown name does too', async () => {
+    const page = makePage()
+    Object.assign(page, steps())
+    page.url = undefined
+    page.ajaxParams.url = 'https://svc.test/kept'
+    const first = page.get()
+    page.url = 'NoSuchEndpoint'
+    const second = page.get()
+    expect(net.pending.map((request) => request.url)).toEqual([
+      'https://svc.test/kept',
+      'https://svc.test/kept',
+    ])
+    for (const request of net.pending) request.answer(reply({ ResponseCode: 0 }))
+    await Promise.all([first, second])
+  })
+
+  it('a handler that leaves a call field unset unsets it on the page; its own fields arrive in full', () => {
+    const page = makePage()
+    const own = page.dataHandler
+    page.dataHandler = vi.fn()
+    page.storeHandler()
+    const bare = { ...webserviceHandler(page, steps()), extra: 'kept' }
+    page.loadHandler(bare)
+    expect(page.url).toBeUndefined()
+    expect(page.dataHandler).toBeUndefined()
+    expect(page.ajaxParams).toBe(bare.ajaxParams)
+    expect(page.start).toBe(bare.start)
+    expect(page.timeout).toBe(bare.timeout)
+    expect(page.parent).toBe(page)
+    expect((page as unknown as { extra: string }).extra).toBe('kept')
+    page.loadHandler()
+    expect(page.url).toBe('GetAppData')
+    expect(page.dataHandler).not.toBe(own)
+    expect(page.dataHandler).toBeTypeOf('function')
+  })
+
+  it('loadHandler of a name never stored, or on an empty queue, leaves the page as it is', () => {
+    const page = makePage()
+    const before = { url: page.url, ajaxParams: page.ajaxParams, start: page.start }
+    page.loadHandler()
+    page.loadHandler('other')
+    expect({ url: page.url, ajaxParams: page.ajaxParams, start: page.start }).toEqual(before)
+  })
+})
+
+describe('the call cycle at its edges', () => {
+  let net: ReturnType<typeof fakeFetch>
+  beforeEach(() => {
+    net = fakeFetch()
+    stubApp({ url: { GetAppData: ADDRESS } })
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('words its two texts as the state does', () => {
+    expect(unavailableText).toBe('Veldria Zazovi is currently unavailable. Please try again later.')
+    expect(noConnectionText).toBe(
+      'No connection to the internet could be found. Please ensure that you are connected to the internet and try again.',
+    )
+  })
+
+  it('gives the page a request record of its own at each initialize', () => {
+    const page = makePage()
+    const first = page.ajaxParams
+    page.initialize()
+    expect(page.ajaxParams).not.toBe(first)
+    expect(page.ajaxParams).toBeInstanceOf(AjaxParams)
+  })
+
+  it('without an endpoint table sends nothing and ends in the time-out step', async () => {
+    stubApp({ url: undefined })
+    const page = makePage()
+    Object.assign(page, steps())
+    await page.get()
+    expect(net.fetchMock).not.toHaveBeenCalled()
+    expect(page.timeout).toHaveBeenCalledOnce()
+    expect(page.canLeave).toBe(true)
+  })
+
+  it('runs a call object that lacks a step all the same', async () => {
+    const page = makePage()
+    const success = vi.fn()
+    Object.assign(page, { start: undefined, success })
+    const call = page.get()
+    expect(net.pending).toHaveLength(1)
+    net.pending[0]!.answer(reply({ ResponseCode: 0 }))
+    await call
+    expect(success).toHaveBeenCalledOnce()
+    expect(console.log).not.toHaveBeenCalled()
+  })
+
+  it('logs a step that throws under the page identifier', async () => {
+    const page = makePage()
+    const fault = new TypeError('t.map is not a function')
+    Object.assign(page, steps(), {
+      success: () => {
+        throw fault
+      },
+    })
+    const call = page.get()
+    net.pending[0]!.answer(reply({ ResponseCode: 0 }))
+    await call
+    expect(console.log).toHaveBeenCalledWith('WS: a step of the call failed', fault)
+  })
+
+  it('stores its own fields under "default", and a handler record lacking a field unsets it', () => {
+    const page = makePage()
+    page.storeHandler()
+    expect([...(page.handlerQueue?.keys() ?? [])]).toEqual(['default'])
+    const bare = { ...steps(), ajaxParams: new AjaxParams(), name: 'other', parent: page }
+    page.loadHandler(bare)
+    expect(page.url).toBeUndefined()
+    page.loadHandler('default')
+    expect(page.url).toBe('GetAppData')
+  })
+})
+
+describe('a reply that says nothing the voter can use', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a code and a status', { ResponseCode: 3, ResponseStatus: 'Refused' }, false],
+    ['a code and an empty status', { ResponseCode: 3, ResponseStatus: '' }, false],
+    ['code 0 (a success whose step threw)', { ResponseCode: 0, ResponseStatus: 'Success' }, true],
+    ['no code', { ResponseStatus: 'Refused' }, true],
+    ['a null code', { ResponseCode: null, ResponseStatus: 'Refused' }, true],
+    ['no status', { ResponseCode: 3 }, true],
+    ['a null status', { ResponseCode: 3, ResponseStatus: null }, true],
+    ['null itself', null, true],
+    ['a text', 'Refused', true],
+  ])('%s: %s', (_name, fields, nothing) => {
+    expect(saysNothing(fields)).toBe(nothing)
+    expect(replyErrorText(fields) === unavailableText).toBe(nothing)
   })
 })
 

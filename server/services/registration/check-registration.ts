@@ -1,7 +1,8 @@
 // The check of a submitted registration: every member present, none unknown, each of its kind and form.
 // The first fault found is reported by the member's name and never with its value, which may be a
 // voter's personal detail.
-import { dlnCheckDigitOk } from '../../../src/framework/validation-rules.ts'
+import { dlnCheckDigitOk, isEmail } from '../../../src/framework/validation-rules.ts'
+import { isDottedIPv4 } from '../../../src/services/dotted-ipv4.ts'
 import { readWireDate } from '../../../src/services/wire-date.ts'
 import {
   type FieldKind,
@@ -10,18 +11,14 @@ import {
   type RegistrationRecord,
 } from '../../database/registration-fields.ts'
 import type { CodeLists } from './code-lists.ts'
-import { isIPv4 } from './ip-address.ts'
 
 export type RegistrationCheck = { record: RegistrationRecord } | { status: string }
 
 /** Longer than any name or address line the forms allow. */
 const MAX_TEXT = 100
-const MAX_EMAIL = 254
 
 const ZIP = /^\d{5}(\d{4})?$/
 const PHONE = /^\d{10}$/
-// The app's own e-mail rule, so that the service takes whatever the app lets through.
-const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/
 const GENDERS = new Set(['MALE', 'FEMALE'])
 // Line breaks, NUL and the other control characters, and halves of a surrogate pair: the forms' inputs
 // never send them, and a line break in a name would reach the receipt mail. A tab pasted into an input
@@ -55,14 +52,15 @@ const TEXT_RULES: Record<Exclude<FieldKind, 'flag' | 'dmv'>, TextRule> = {
   country: inList('countries', 'country'),
   zip: matches(ZIP, 'five or nine digits'),
   phone: matches(PHONE, 'ten digits'),
-  email: (text) => (text.length <= MAX_EMAIL && EMAIL.test(text) ? undefined : 'must be an e-mail address'),
+  // The app's own e-mail rule, so that the service takes whatever the app lets through.
+  email: (text) => (isEmail(text) ? undefined : 'must be an e-mail address'),
   'wire-date': (text) => (readWireDate(text) ? undefined : 'must be a date of the form /Date(ms+hhmm)/'),
   gender: (text) => (GENDERS.has(text.toUpperCase()) ? undefined : 'must be MALE or FEMALE'),
   licence: (text) =>
     /^\d{10}$/.test(text) && dlnCheckDigitOk(text)
       ? undefined
       : 'must be a licence or state ID number of ten digits',
-  ipv4: (text) => (isIPv4(text) ? undefined : 'must be an IPv4 address'),
+  ipv4: (text) => (isDottedIPv4(text) ? undefined : 'must be an IPv4 address'),
 }
 
 function memberFault(field: RegistrationField, value: unknown, lists: CodeLists): string | undefined {

@@ -1,11 +1,9 @@
 // The address a receipt goes to, read from the call's query ("email=" and the percent-encoded address)
 // and checked before it reaches a mail header: one address, no line break that could start a header of
 // its own, no list, nothing but the characters of a plain address.
-export type AddressRead = { address: string } | { status: string }
+import { isEmail, MAX_EMAIL_LENGTH } from '../../../src/framework/validation-rules.ts'
 
-const MAX_ADDRESS = 254
-const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?'
-const ADDRESS = new RegExp(`^[A-Za-z0-9._%+-]{1,64}@(?:${LABEL}\\.)+[A-Za-z]{2,63}$`)
+export type AddressRead = { address: string } | { status: string }
 
 /** `queryText` is the query string as sent, still percent-encoded. */
 export function readEmailAddress(queryText: string): AddressRead {
@@ -25,8 +23,10 @@ export function readEmailAddress(queryText: string): AddressRead {
   if (address === '') return { status: 'The e-mail address is empty' }
   if (/[\r\n]/.test(address)) return { status: 'The e-mail address must not contain a line break' }
   if (/[,;]/.test(address)) return { status: 'The query must name one e-mail address, not a list' }
-  if (address.length > MAX_ADDRESS)
-    return { status: `The e-mail address is longer than ${MAX_ADDRESS} characters` }
-  if (!ADDRESS.test(address)) return { status: 'The query does not hold an e-mail address' }
+  if (address.length > MAX_EMAIL_LENGTH)
+    return { status: `The e-mail address is longer than ${MAX_EMAIL_LENGTH} characters` }
+  // The rule the app checks the typed address by, so that the service sends wherever the app lets a
+  // voter ask it to.
+  if (!isEmail(address)) return { status: 'The query does not hold an e-mail address' }
   return { address }
 }

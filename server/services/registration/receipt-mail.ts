@@ -13,6 +13,7 @@ import {
   nameText,
   officeText,
   phoneText,
+  receiptLookups,
 } from './receipt-text.ts'
 
 export interface ReceiptMail {
@@ -35,6 +36,7 @@ function text(value: unknown): string {
 /** The receipt's entries in groups; an entry whose value is empty is left out. */
 function entryGroups(stored: StoredApplication, office: OfficeRecord | null, lists: CodeLists): Entry[][] {
   const r = stored.record
+  const lookups = receiptLookups(lists)
   const name = (prefix: '' | 'Previous') =>
     nameText(
       {
@@ -43,21 +45,23 @@ function entryGroups(stored: StoredApplication, office: OfficeRecord | null, lis
         last: r[`${prefix}LastName`],
         suffix: r[`${prefix}SuffixCodeUid`],
       },
-      lists,
+      lookups,
     )
   const address = (prefix: '' | 'Mailing' | 'Previous') => {
     const field = (rest: string) => r[prefix === '' ? rest : `${prefix}Address${rest}`]
     const line = (n: number) => r[`${prefix}AddressLine${n}`]
     return addressText(
       {
-        lines: [line(1), line(2), line(3)],
+        line1: line(1),
+        line2: line(2),
+        line3: line(3),
         city: field('City'),
         state: field('State'),
         zip: field('Zip'),
         county: prefix === 'Mailing' ? undefined : r[`${prefix}LocalityUid`],
         country: prefix === 'Mailing' ? r.MailingAddressCountry : undefined,
       },
-      lists,
+      lookups,
     )
   }
   const groups: Entry[][] = [
@@ -92,7 +96,7 @@ function entryGroups(stored: StoredApplication, office: OfficeRecord | null, lis
           : '',
       ],
     ],
-    [['County Voter Registration Office', office ? officeText(office, lists) : '']],
+    [['County Voter Registration Office', office ? officeText(office, lookups) : '']],
   ]
   return groups.map((group) => group.filter(([, value]) => value !== '')).filter((group) => group.length > 0)
 }

@@ -1,5 +1,6 @@
 // The home screen: title, welcome area and the four menu groups. Its page object makes the start-up
 // calls: in the app a version check and then the app data load, in the browser the app data load.
+import { recordOf } from '../../records/record-of.ts'
 import { app } from '../../framework/app-context.ts'
 import { FadeTime } from '../../framework/fade.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
@@ -38,8 +39,7 @@ function versionStart(this: CallObject<HomePage>): void {
 
 function versionSuccess(this: CallObject<HomePage>): void {
   const page = this.parent
-  const reply =
-    this.data !== null && typeof this.data === 'object' ? (this.data as Record<string, unknown>) : {}
+  const reply = recordOf(this.data)
   const installed = app().Version
   const current = reply.VersionNumber
   const supported = reply.SupportedVersionNumber

@@ -37,7 +37,6 @@ export class VoterLookupPage extends WebservicePage {
 
   override initialize(target: VoterLookupPage = this): void {
     super.initialize(target)
-    target.url = 'GetRegistration'
     target.findVoterButton().addEventListener('click', () => void target.getVoter())
   }
 

@@ -1,5 +1,6 @@
 // The two contact tabs: the county election board and the county voter registration office, both
 // from one call, each shown in the office contact block of the county office page.
+import { recordOf } from '../../records/record-of.ts'
 import type { SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
@@ -14,7 +15,7 @@ import type { VoterPage } from './voter-page.ts'
 function storeOffice(subPage: SubPage, reply: Reply, record: 'ElectionsBoard' | 'RegistrationContact'): void {
   const office = reply[record]
   subPage.data = {
-    [record]: office !== null && typeof office === 'object' ? office : {},
+    [record]: recordOf(office),
     ResponseCode: reply.ResponseCode,
     ResponseStatus: reply.ResponseStatus,
   }

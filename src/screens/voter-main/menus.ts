@@ -1,6 +1,7 @@
 // The choice menus of the voter information page: rebuilt from a reply's list through the app's
 // option lists, read back as the chosen entry.
 import { app } from '../../framework/app-context.ts'
+import { recordOf } from '../../records/record-of.ts'
 import { toText } from '../../text.ts'
 
 export interface MenuEntry {
@@ -12,12 +13,6 @@ export interface MenuEntry {
 export function listIn(record: Record<string, unknown> | null | undefined, field: string): unknown[] {
   const list = record?.[field]
   return Array.isArray(list) ? list : []
-}
-
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
 }
 
 /** Rebuilds every menu of the list class: the first entry with the empty value, then the entries. */

@@ -57,6 +57,7 @@ export class TabNavigation {
   ) {
     this.tabs = new Tabs(strip, {
       attribute: Schema.tabClass,
+      tabIdPrefix: 'Ribbon-',
       onChoose: (name) => this.choose(name),
       // The tab pages slide by this class's own steps.
       showPanel: () => undefined,

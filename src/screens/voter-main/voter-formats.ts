@@ -1,6 +1,7 @@
 // The formats the voter information page adds to the display formats, and the ordering by wire date
 // that its election and ballot lists use. Results are markup built from escaped values; the one
 // service text shown as markup (a public question's wording) is sanitized here.
+import { isRecord } from '../../records/record-of.ts'
 import { formatValue, toTitleCase, type FormatLists } from '../../framework/formats.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
 import { sanitized } from '../../framework/sanitize.ts'
@@ -28,10 +29,6 @@ export interface VoterFormatContext {
 type Entry = Record<string, unknown>
 
 const LINE_BREAK = markup`<br>`
-
-function isRecord(value: unknown): value is Entry {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // An entry of another shape than a record has none of the fields, so each shows as an empty value.
 function entriesOf(value: unknown[]): Entry[] {

@@ -1,6 +1,7 @@
 // The eligibility screen, step 1: four questions, whose answers only inform, and the licence or state
 // ID number, which the motor-vehicle records must accept before the voter goes on. Entering it starts
 // a new registration record; cancelling here ends the application.
+import { isRecord, recordOf } from '../../records/record-of.ts'
 import { app, type RegistrationPage } from '../../framework/app-context.ts'
 import { elementFrom } from '../../framework/markup.ts'
 import { screenById, showScreen } from '../../framework/page-layer.ts'
@@ -21,10 +22,6 @@ import { VoterRegistration } from './voter-registration.ts'
 /** The loading block stands this much lower than the content it replaces. */
 const LOADING_HEIGHT_LESS_PX = 20
 
-function replyOf(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-}
-
 export class Eligibility extends WebservicePage implements RegistrationPage {
   readonly clearedWithRegistration = true
   override subContent: HTMLElement | string | undefined = '#EligibilitySubContent'
@@ -35,8 +32,6 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
 
   override initialize(target: Eligibility = this): void {
     super.initialize(target)
-    target.url = 'CallDMV'
-    target.next = screenReference(ScreenId.RegistrationType)
     target.actions.on(
       Schema.prevalidate,
       (value) => {
@@ -101,7 +96,7 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
   override start(): void {
     this.continueButton().disabled = true
     this.checking = app().voterRegistration
-    const typed = replyOf(this.data).Identification
+    const typed = recordOf(this.data).Identification
     this.requestData = typeof typed === 'string' ? typed.trim().replaceAll('-', '') : ''
     this.showLoading()
   }
@@ -113,18 +108,15 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
     record.Identification = typeof this.requestData === 'string' ? this.requestData : null
     // Kept exactly as the service gave it; a reply without one (the test environment's code 1) sends
     // null, never nothing.
-    const answer = replyOf(this.data).DmvResponse
-    record.MyBmvResponse =
-      answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-        ? (answer as Record<string, unknown>)
-        : null
+    const answer = recordOf(this.data).DmvResponse
+    record.MyBmvResponse = isRecord(answer) ? answer : null
     super.success()
     this.changePageByReference('next', 'fade')
   }
 
   override fail(): void {
     if (!this.checkedRecord()) return
-    if (environment.isDebug && replyOf(this.data).ResponseCode === 1) {
+    if (environment.isDebug && recordOf(this.data).ResponseCode === 1) {
       this.success()
       return
     }

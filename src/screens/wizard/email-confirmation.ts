@@ -1,49 +1,28 @@
-// The e-mailed receipt: the registration's entries as texts, in the forms the receipt shows them.
-// Names and addresses are in upper case with one part per line; a part that is missing, null or empty
-// adds nothing, not even the separator that would follow it.
+// The e-mailed receipt: the registration's entries as texts, in the forms the receipt shows them. The
+// texts of names, addresses, the helper and the office are the ones the services' receipt mail uses.
 import { app } from '../../framework/app-context.ts'
 import { formatShortWireDate, formatValue, type FormatLists } from '../../framework/formats.ts'
+import {
+  addressText,
+  helperText,
+  nameText,
+  officeText,
+  type AddressParts,
+  type HelperParts,
+  type NameParts,
+  type OfficeParts,
+  type ReceiptLookups,
+} from '../../framework/receipt-text.ts'
 import { listOf, type ChoiceEntry } from '../../records/app-data.ts'
 import { readWireDate } from '../../services/wire-date.ts'
 import { toText } from '../../text.ts'
 
 type Part = string | null | undefined
 
-export interface NameRecord {
-  first: Part
-  middle: Part
-  last: Part
-  suffix: Part
-}
-
-export interface AddressRecord {
-  line1: Part
-  line2: Part
-  line3: Part
-  city: Part
-  state: Part
-  zip: Part
-  /** A county identifier, shown as the county's name. */
-  county?: Part
-  country?: Part
-}
-
-export interface AssistantRecord {
-  name: Part
-  street: Part
-  city: Part
-  state: Part
-  zip: Part
-  phone: Part
-}
-
-export interface OfficeRecord {
-  name: Part
-  address: AddressRecord
-  phone: Part
-  fax: Part
-  email: Part
-}
+export type NameRecord = NameParts
+export type AddressRecord = AddressParts
+export type AssistantRecord = HelperParts
+export type OfficeRecord = OfficeParts
 
 export type ReceiptKind =
   | 'date'
@@ -60,21 +39,10 @@ export type ReceiptKind =
 
 export type ReceiptValue = string | NameRecord | AddressRecord | AssistantRecord | OfficeRecord | null
 
-const LF = '\n'
 const MS_PER_MINUTE = 60_000
 
 function present(value: Part): value is string {
   return typeof value === 'string' && value !== ''
-}
-
-const upper = (text: string): string => text.toUpperCase()
-
-/** Each present part, transformed, followed by its separator; the whole with outer spaces removed. */
-function joined(...pieces: Array<[Part, string, ((text: string) => string)?]>): string {
-  return pieces
-    .map(([value, separator, transform = upper]) => (present(value) ? transform(value) + separator : ''))
-    .join('')
-    .trim()
 }
 
 /** The date and time of a wire date on the writer's clock, in the device's locale form. */
@@ -147,10 +115,11 @@ export class EmailConfirmation {
 
   formatData(value: ReceiptValue, kind: ReceiptKind, lists: FormatLists = app().data ?? {}): string {
     if (isRecord(value)) {
-      if (kind === 'name') return nameText(value as NameRecord, lists)
-      if (kind === 'address') return addressText(value as AddressRecord, lists)
+      const lookups = receiptLookups(lists)
+      if (kind === 'name') return nameText(value as NameRecord, lookups)
+      if (kind === 'address') return addressText(value as AddressRecord, lookups)
       if (kind === 'helper') return helperText(value as AssistantRecord)
-      if (kind === 'office') return officeText(value as OfficeRecord, lists)
+      if (kind === 'office') return officeText(value as OfficeRecord, lookups)
       return ''
     }
     const text = value ?? ''
@@ -182,46 +151,7 @@ function localityText(key: string, lists: FormatLists): string {
   return county !== null && typeof county === 'object' ? toText(county.Value).toUpperCase() : key
 }
 
-function nameText(name: NameRecord, lists: FormatLists): string {
-  return joined(
-    [name.first, ' '],
-    [name.middle, ' '],
-    [name.last, ' '],
-    [name.suffix, '', (key) => suffixText(key, lists)],
-  )
-}
-
-function addressText(address: AddressRecord, lists: FormatLists): string {
-  return joined(
-    [address.line1, LF],
-    [address.line2, LF],
-    [address.line3, LF],
-    [address.city, ', '],
-    [address.state, ' '],
-    [address.zip, LF, (zip) => formatValue(zip, 'zip', lists)],
-    [address.county, '', (key) => `County: ${localityText(key, lists)}`],
-    [address.country, ''],
-  )
-}
-
-function helperText(helper: AssistantRecord): string {
-  return joined(
-    [helper.name, LF],
-    [helper.street, LF],
-    [helper.city, ', '],
-    [helper.state, ' '],
-    [helper.zip, LF, (zip) => formatValue(zip, 'zip', {})],
-    [helper.phone, '', (phone) => formatValue(phone, 'phone', {})],
-  )
-}
-
-function officeText(office: OfficeRecord, lists: FormatLists): string {
-  const unchanged = (text: string): string => text
-  return joined(
-    [office.name, LF],
-    [addressText(office.address, lists), LF, unchanged],
-    [office.phone, LF, (phone) => `Phone: ${formatValue(phone, 'phone', lists)}`],
-    [office.fax, LF, (fax) => `Fax: ${formatValue(fax, 'phone', lists)}`],
-    [office.email, '', unchanged],
-  )
+/** The app data's lists, as the receipt's texts read them. */
+function receiptLookups(lists: FormatLists): ReceiptLookups {
+  return { suffix: (key) => suffixText(key, lists), county: (key) => localityText(key, lists) }
 }

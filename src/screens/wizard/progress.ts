@@ -15,6 +15,9 @@ export const pageList = [
 
 export type InputScreenId = (typeof pageList)[number]
 
+/** The last input screen, which the review follows and goes back to. */
+export const lastInputScreen = pageList[pageList.length - 1] as InputScreenId
+
 export function isInputScreen(id: string | undefined): id is InputScreenId {
   return (pageList as readonly string[]).includes(id ?? '')
 }

@@ -15,8 +15,6 @@ import { EmailConfirmation } from './email-confirmation.ts'
 import { closeLabels, confirmationMessages } from './messages.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
-const HIGHLIGHT_BORDER = '1px solid red'
-
 function outcomeText(address: string, code: unknown, replied: boolean): { text: Markup; style?: string } {
   const { sentTo, arriving, unableTo, checkAddress } = confirmationMessages
   if (replied && (code === 0 || code === 1)) return { text: markup`${sentTo}${address}` }
@@ -82,7 +80,6 @@ export class VoterConfirmationPage extends WebservicePage {
 
   override initialize(target: VoterConfirmationPage = this): void {
     super.initialize(target)
-    target.url = 'LocalOffice'
     target.sendButton().addEventListener('click', () => target.savePDF())
     target.printing.bind()
   }
@@ -156,7 +153,7 @@ export class VoterConfirmationPage extends WebservicePage {
     target.clearHighlight(input)
     if (input.value.trim() === '') {
       target.addError(confirmationMessages.emptyAddress, input)
-      input.style.border = HIGHLIGHT_BORDER
+      target.highlightInput(input)
       return
     }
     if (!target.validateContent()) return
@@ -168,86 +165,86 @@ export class VoterConfirmationPage extends WebservicePage {
     void target.get()
   }
 
-  /** The receipt built from the kept record (R) and the page's data (D). */
+  /** The receipt built from the kept registration and the page's data (the submission and office replies). */
   receipt(target: VoterConfirmationPage = this): EmailConfirmation {
-    const R = target.voterRegistration
-    const D = (target.data ?? {}) as Record<string, unknown>
+    const registration = target.voterRegistration
+    const replies = (target.data ?? {}) as Record<string, unknown>
     const text = (value: unknown): string | null => (typeof value === 'string' ? value : null)
     const receipt = new EmailConfirmation()
-    receipt.CreateDate = text(D.CreateDate)
-    receipt.ConfirmationNumber = text(D.ConfirmationNumber)
-    if (!R) return receipt
-    receipt.Identification = R.Identification
+    receipt.CreateDate = text(replies.CreateDate)
+    receipt.ConfirmationNumber = text(replies.ConfirmationNumber)
+    if (!registration) return receipt
+    receipt.Identification = registration.Identification
     receipt.VoterName = {
-      first: R.FirstName,
-      middle: R.MiddleName,
-      last: R.LastName,
-      suffix: R.SuffixCodeUid,
+      first: registration.FirstName,
+      middle: registration.MiddleName,
+      last: registration.LastName,
+      suffix: registration.SuffixCodeUid,
     }
-    if (R.NameChange) {
+    if (registration.NameChange) {
       receipt.PreviousVoterName = {
-        first: R.PreviousFirstName,
-        middle: R.PreviousMiddleName,
-        last: R.PreviousLastName,
-        suffix: R.PreviousSuffixCodeUid,
+        first: registration.PreviousFirstName,
+        middle: registration.PreviousMiddleName,
+        last: registration.PreviousLastName,
+        suffix: registration.PreviousSuffixCodeUid,
       }
     }
-    receipt.Dob = R.Dob
-    receipt.Gender = R.Gender
-    receipt.Phone = R.Phone
-    receipt.Email = R.Email
+    receipt.Dob = registration.Dob
+    receipt.Gender = registration.Gender
+    receipt.Phone = registration.Phone
+    receipt.Email = registration.Email
     receipt.ResidenceAddress = {
-      line1: R.AddressLine1,
-      line2: R.AddressLine2,
-      line3: R.AddressLine3,
-      city: R.City,
-      state: R.State,
-      zip: R.Zip,
-      county: R.LocalityUid,
+      line1: registration.AddressLine1,
+      line2: registration.AddressLine2,
+      line3: registration.AddressLine3,
+      city: registration.City,
+      state: registration.State,
+      zip: registration.Zip,
+      county: registration.LocalityUid,
     }
     receipt.MailingAddress = {
-      line1: R.MailingAddressLine1,
-      line2: R.MailingAddressLine2,
-      line3: R.MailingAddressLine3,
-      city: R.MailingAddressCity,
-      state: R.MailingAddressState,
-      zip: R.MailingAddressZip,
-      country: R.MailingAddressCountry,
+      line1: registration.MailingAddressLine1,
+      line2: registration.MailingAddressLine2,
+      line3: registration.MailingAddressLine3,
+      city: registration.MailingAddressCity,
+      state: registration.MailingAddressState,
+      zip: registration.MailingAddressZip,
+      country: registration.MailingAddressCountry,
     }
-    if (R.AddressChange) {
+    if (registration.AddressChange) {
       receipt.PreviousAddress = {
-        line1: R.PreviousAddressLine1,
-        line2: R.PreviousAddressLine2,
-        line3: R.PreviousAddressLine3,
-        city: R.PreviousAddressCity,
-        state: R.PreviousAddressState,
-        zip: R.PreviousAddressZip,
-        county: R.PreviousLocalityUid,
+        line1: registration.PreviousAddressLine1,
+        line2: registration.PreviousAddressLine2,
+        line3: registration.PreviousAddressLine3,
+        city: registration.PreviousAddressCity,
+        state: registration.PreviousAddressState,
+        zip: registration.PreviousAddressZip,
+        county: registration.PreviousLocalityUid,
       }
     }
-    if (R.AssistanceReceived) {
+    if (registration.AssistanceReceived) {
       receipt.HelperInfo = {
-        name: R.HelperName,
-        street: R.HelperAddress,
-        city: R.HelperCity,
-        state: R.HelperState,
-        zip: R.HelperZip,
-        phone: R.HelperPhone,
+        name: registration.HelperName,
+        street: registration.HelperAddress,
+        city: registration.HelperCity,
+        state: registration.HelperState,
+        zip: registration.HelperZip,
+        phone: registration.HelperPhone,
       }
     }
     receipt.OfficeInfo = {
-      name: text(D.OfficeName),
+      name: text(replies.OfficeName),
       address: {
-        line1: text(D.FullAddress),
-        line2: text(D.FullAddressLine2),
-        line3: text(D.FullAddressLine3),
-        city: text(D.City),
-        state: text(D.State),
-        zip: text(D.Zip),
+        line1: text(replies.FullAddress),
+        line2: text(replies.FullAddressLine2),
+        line3: text(replies.FullAddressLine3),
+        city: text(replies.City),
+        state: text(replies.State),
+        zip: text(replies.Zip),
       },
-      phone: text(D.Phone),
-      fax: text(D.Fax),
-      email: text(D.Email),
+      phone: text(replies.Phone),
+      fax: text(replies.Fax),
+      email: text(replies.Email),
     }
     return receipt
   }

@@ -28,8 +28,6 @@ export class VoterDeclarationPage extends WebservicePage {
 
   override initialize(target: VoterDeclarationPage = this): void {
     super.initialize(target)
-    target.next = screenReference(ScreenId.VoterConfirmation)
-    target.url = 'SaveRegistration'
     target.me.addEventListener('change', (event) => {
       if (event.target instanceof HTMLInputElement && event.target.type === 'checkbox') target.weighBoxes()
     })

@@ -117,7 +117,7 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
   /** Checks the screen, saves it into the record and goes on. */
   saveToTarget(target: VoterInputPage = this): void {
     if (!target.saveContent(true)) return
-    const record = app().voterRegistration
+    const record = app()[target.saveTarget]
     if (!record) {
       log(`No registration is under way to save page "${target.me.id}" into`)
       return

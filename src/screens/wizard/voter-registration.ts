@@ -3,16 +3,15 @@
 import { app } from '../../framework/app-context.ts'
 import { environment } from '../../platform/environment.ts'
 import { log } from '../../platform/log.ts'
-import type {
-  RegistrationFieldName,
-  VoterRegistration as RegistrationRecord,
-  WireDateText,
+import {
+  RegistrationFields,
+  type RegistrationFieldName,
+  type VoterRegistration as RegistrationRecord,
 } from '../../records/voter-registration.ts'
 import { AjaxParams } from '../../services/ajax-params.ts'
+import { isDottedIPv4 } from '../../services/dotted-ipv4.ts'
 import { send } from '../../services/transport.ts'
 import { writeWireDate } from '../../services/wire-date.ts'
-
-const DOTTED_IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(?:25[0-5]|2[0-4]\d|1?\d?\d)$/
 
 const RESIDENCE_TO_MAILING = [
   ['AddressLine1', 'MailingAddressLine1'],
@@ -48,7 +47,7 @@ async function addressFromService(): Promise<string | undefined> {
   const outcome = await send(params)
   if (outcome.kind !== 'reply' || outcome.reply.ResponseCode !== 0) return undefined
   const address = outcome.reply.IPAddress
-  return typeof address === 'string' && DOTTED_IPV4.test(address) ? address : undefined
+  return isDottedIPv4(address) ? address : undefined
 }
 
 /** Whether the record has a field of the name: a field name of the input screens names one. */
@@ -69,64 +68,10 @@ export function setRegistrationField(record: RegistrationRecord, name: string, v
 const lookups = new WeakMap<VoterRegistration, Promise<boolean>>()
 
 /**
- * The fields stand in the record's order: a record goes to the service as its own JSON, so its members
- * arrive in this order too, and nothing else of the object is one of its own fields.
+ * The fields come from the blank record, in the record's order: a record goes to the service as its
+ * own JSON, so its members arrive in this order too, and nothing else of the object is one of its own.
  */
-export class VoterRegistration implements RegistrationRecord {
-  LocalityUid: string | null = null
-  PreviousLocalityUid: string | null = null
-  NameChange = false
-  AddressChange = false
-  LastName: string | null = null
-  FirstName: string | null = null
-  MiddleName: string | null = null
-  SuffixCodeUid: string | null = null
-  MailingAddressInternational = false
-  MailingSameAsResidence = false
-  AddressLine1: string | null = null
-  AddressLine2: string | null = null
-  AddressLine3: string | null = null
-  City: string | null = null
-  State: string | null = null
-  Zip: string | null = null
-  MailingAddressLine1: string | null = null
-  MailingAddressLine2: string | null = null
-  MailingAddressLine3: string | null = null
-  MailingAddressCity: string | null = null
-  MailingAddressState: string | null = null
-  MailingAddressZip: string | null = null
-  PreviousAddressLine1: string | null = null
-  PreviousAddressLine2: string | null = null
-  PreviousAddressLine3: string | null = null
-  PreviousAddressCity: string | null = null
-  PreviousAddressState: string | null = null
-  PreviousAddressZip: string | null = null
-  Dob: WireDateText | null = null
-  Gender: string | null = null
-  Phone: string | null = null
-  Email: string | null = null
-  AssistanceReceived = false
-  HelperName: string | null = null
-  HelperAddress: string | null = null
-  HelperCity: string | null = null
-  HelperState: string | null = null
-  HelperZip: string | null = null
-  HelperPhone: string | null = null
-  Identification: string | null = null
-  Processed = false
-  ConfirmationNumber: string | null = null
-  ProcessedDate: WireDateText | null = null
-  PreviousLastName: string | null = null
-  PreviousFirstName: string | null = null
-  PreviousMiddleName: string | null = null
-  PreviousSuffixCodeUid: string | null = null
-  NewRegistration = false
-  MailingAddressCountry: string | null = null
-  SubmissionDate: WireDateText | null = null
-  MobileSubmission = true
-  IpAddress: string | null = null
-  MyBmvResponse: Record<string, unknown> | null = null
-
+export class VoterRegistration extends RegistrationFields implements RegistrationRecord {
   async complete(): Promise<boolean> {
     if (!(await this.getIPAddress())) return false
     this.MobileSubmission = true

@@ -1,12 +1,13 @@
 // The review, step 3: the completed registration record, shown as it will be sent, for the voter to
 // check before the declaration.
+import { lastInputScreen } from './progress.ts'
 import { app, type RegistrationPage } from '../../framework/app-context.ts'
 import { DisplayPage } from '../../framework/display-page.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import { formatValue } from '../../framework/formats.ts'
 import type { PageData } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
-import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
+import { screenReference } from '../../framework/screen-ids.ts'
 import { escapeHtml, toText } from '../../text.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
@@ -26,7 +27,7 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
   }
 
   override goBack(target: VoterVerificationPage = this): void {
-    target.changePage(screenReference(ScreenId.VoterHelper))
+    target.changePage(screenReference(lastInputScreen))
   }
 
   /**
@@ -34,7 +35,7 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
    * take a while; the screen waits in its loading state meanwhile.
    */
   async review(target: VoterVerificationPage = this): Promise<void> {
-    const record = app().voterRegistration
+    const record = app()[target.displayTarget]
     if (!record) return
     const waiting = record.IpAddress === null
     if (waiting) target.showLoading()
@@ -42,7 +43,7 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
     if (waiting) target.restoreContents()
     // A record given up while its address was sought (the application cancelled, the voter forgotten)
     // is shown no more.
-    if (app().voterRegistration !== record) return
+    if (app()[target.displayTarget] !== record) return
     target.data = record as unknown as PageData
     target.displayData()
     target.hideData()
