@@ -36,8 +36,12 @@ const crossOriginSpecs = [
   'voter-confirmation.spec.ts',
 ]
 
+// The phone without its screen size: the screen then follows each test's viewport, as a phone's does,
+// and a test that zooms sets the screen the zoomed window stands on.
+const pixel7 = Object.fromEntries(Object.entries(devices['Pixel 7']).filter(([key]) => key !== 'screen'))
+
 const phone = {
-  ...devices['Pixel 7'],
+  ...pixel7,
   browserName: 'chromium' as const,
   // The site's service worker answers the shell's files itself, past the routes a test sets; the
   // offline shell's own tests allow it.

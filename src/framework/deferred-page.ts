@@ -3,9 +3,10 @@
 // asks for it ahead, as the voter lookup does for the voter page), then built on the same element and
 // entered. The phone pays for a screen's code only when the voter goes there.
 import { log } from '../platform/log.ts'
-import { activeScreen } from './page-layer.ts'
+import { activeScreen, focusScreenHeading } from './page-layer.ts'
 import { attachPageObject, Page, pageObjectOf, type PageClass } from './page.ts'
 import { StyleClass } from './schema.ts'
+import { focusLost } from './state-machine.ts'
 
 export type PageClassLoader = () => Promise<PageClass>
 
@@ -92,6 +93,8 @@ export function deferredPage(name: string, loader: PageClassLoader): PageClass {
         // and the back button. The next entry tries to load the code again.
         if (!this.actionsBound) super.initialize()
         this.actionsBound = true
+        const screen = activeScreen()
+        if (screen?.contains(this.me) && focusLost()) focusScreenHeading(screen)
         return
       }
       this.actions.retire()
@@ -99,7 +102,11 @@ export function deferredPage(name: string, loader: PageClassLoader): PageClass {
       if (this.data) real.data = { ...real.data, ...this.data }
       attachPageObject(this.me, real)
       real.initialize()
-      if (activeScreen()?.contains(this.me)) real.onEnter()
+      const screen = activeScreen()
+      if (!screen?.contains(this.me)) return
+      real.onEnter()
+      // The heading could not take the focus while the screen waited, unseen, for its code.
+      if (focusLost()) focusScreenHeading(screen)
     }
   }
 }

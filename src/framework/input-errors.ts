@@ -64,7 +64,7 @@ export function removeErrorText(errorText: HTMLElement, stillInvalid: (input: El
     const ids = describedBy(input).filter((id) => id !== errorText.id)
     if (ids.length > 0) input.setAttribute('aria-describedby', ids.join(' '))
     else input.removeAttribute('aria-describedby')
-    if (!stillInvalid(input)) input.removeAttribute('aria-invalid')
+    if (!stillInvalid(input)) input.setAttribute('aria-invalid', 'false')
   }
 }
 

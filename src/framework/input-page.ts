@@ -25,6 +25,7 @@ import {
 } from './input-kinds.ts'
 import { markup, type Markup } from './markup.ts'
 import { Schema, StyleClass } from './schema.ts'
+import { focusLost, whenSettled } from './state-machine.ts'
 import {
   contentFailure,
   isDateType,
@@ -72,6 +73,17 @@ function layOutAgain(): void {
 }
 
 export class InputPage extends DisplayPage {
+  /**
+   * A required input that no rule has refused yet is not invalid: the browser would announce every
+   * empty required input as invalid before the voter has typed anything.
+   */
+  override initialize(target: InputPage = this): void {
+    super.initialize(target)
+    for (const control of formControls(target.me)) {
+      if (!control.hasAttribute('aria-invalid')) control.setAttribute('aria-invalid', 'false')
+    }
+  }
+
   /** The element that shows an input's highlight. */
   getInputContainer(input: FormControl): Element {
     if (isButtonOf(input, 'radio')) return radioGroupBox(input, this.me)
@@ -161,7 +173,7 @@ export class InputPage extends DisplayPage {
     }
     for (const member of this.answerGroup(input)) {
       outlined.delete(member)
-      if (!hasErrorText(member)) member.removeAttribute('aria-invalid')
+      if (!hasErrorText(member)) member.setAttribute('aria-invalid', 'false')
     }
   }
 
@@ -262,5 +274,12 @@ export class InputPage extends DisplayPage {
     anchor.after(text)
     if (input) tieToInput(input, text)
     layOutAgain()
+    // A failed call's error comes after its loading state took the focus away with the page's
+    // content: once the content is back, the error takes the focus rather than the body.
+    whenSettled(this, () => {
+      if (!focusLost() || !text.isConnected) return
+      text.tabIndex = -1
+      text.focus()
+    })
   }
 }

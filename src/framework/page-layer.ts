@@ -60,5 +60,19 @@ export function showScreen(target: HTMLElement, transition: string): void {
     setOpacity(target, 1)
     showElement(target)
   }
+  const title = target.getAttribute(Schema.title)
+  if (title) document.title = title
   if (location.hash !== `#${target.id}`) location.hash = target.id
+}
+
+/**
+ * The screen's heading takes the focus, so that the keyboard and a screen reader start at the top of
+ * the screen just entered rather than on the body or a button of the screen just left.
+ */
+export function focusScreenHeading(screen: HTMLElement): void {
+  const headings = Array.from(screen.querySelectorAll<HTMLElement>('h1'))
+  const heading = headings.find((candidate) => candidate.getClientRects().length > 0) ?? headings[0]
+  if (!heading) return
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+  heading.focus({ preventScroll: true })
 }

@@ -4,8 +4,9 @@ import { ActionBinder, parseRedirect } from './action-binder.ts'
 import { app } from './app-context.ts'
 import { fade, FadeTime, setOpacity } from './fade.ts'
 import { openOutsideLink } from './links.ts'
+import { closeOverlays, holdFocus } from './overlay-focus.ts'
 import { elementFrom, markup, markupOf, type Markup } from './markup.ts'
-import { activeScreen, screenById, showScreen } from './page-layer.ts'
+import { activeScreen, focusScreenHeading, screenById, showScreen } from './page-layer.ts'
 import { Schema, StyleClass } from './schema.ts'
 import {
   changeHolderState,
@@ -96,6 +97,8 @@ export class Page implements StateHolder {
     const next = reference ? screenById(reference.replace(/^#/, '')) : undefined
     // A screen whose fragment failed to load does not exist; its buttons do nothing.
     if (!next) return
+    // An overlay left standing would stay over the wrong screen.
+    closeOverlays()
     const context = app()
     // Code the next screen still lacks is asked for before anything is laid out.
     for (const pageObject of screenPageObjects(next)) pageObject.prepareEntry()
@@ -104,6 +107,7 @@ export class Page implements StateHolder {
     target.onLeave()
     showScreen(next, transition)
     for (const pageObject of screenPageObjects(next)) pageObject.onEnter()
+    focusScreenHeading(next)
   }
 
   goToLink(address: string): void {
@@ -184,7 +188,10 @@ export class Page implements StateHolder {
     else target.show()
   }
 
-  /** Lays the overlay box over the screen; a text content is shown as text. */
+  /**
+   * Lays the overlay box over the screen; a text content is shown as text. The box is a dialog named by
+   * its text that holds the keyboard until it closes; Escape closes a box that has a close button.
+   */
   createOverlay(content: Markup | string, closeText?: string, style?: string, finalOpacity = 0.95): void {
     if (this.state === State.overlay) return
     const previousState = this.state
@@ -194,6 +201,7 @@ export class Page implements StateHolder {
     const box = elementFrom(this.overlay)
     if (style) box.classList.add(style)
     box.insertAdjacentHTML('beforeend', markupOf(content))
+    nameOverlay(box)
     const button = overlayButton(closeText)
     if (button) box.append(button)
     setOpacity(box, 0)
@@ -202,17 +210,46 @@ export class Page implements StateHolder {
     box.style.position = box.offsetHeight < documentHeight ? 'fixed' : 'absolute'
     fade(box, finalOpacity, this.fadeTime, () => undefined)
     window.scrollTo({ top: 0, behavior: 'instant' })
-    box.focus()
-    button?.addEventListener('click', () => {
-      fade(box, 0, this.fadeTime, () => {
-        box.remove()
-        if (!document.querySelector(`.${StyleClass.overlay}`))
-          document.body.classList.remove(StyleClass.overlayShown)
-      })
-      this.state = previousState
-      returnFocus?.focus()
-    })
+    const release = holdFocus(box, button ? () => button.click() : undefined)
+    button?.addEventListener(
+      'click',
+      () => {
+        release()
+        fade(box, 0, this.fadeTime, () => {
+          box.remove()
+          if (!document.querySelector(`.${StyleClass.overlay}`))
+            document.body.classList.remove(StyleClass.overlayShown)
+        })
+        this.state = previousState
+        returnFocus?.focus()
+      },
+      { once: true },
+    )
   }
+}
+
+let overlayCount = 0
+
+/**
+ * The overlay's first text names the dialog: its first element, or the text that stands before any
+ * element (the missing-fields warning starts with a sentence of its own).
+ */
+function nameOverlay(box: HTMLElement): void {
+  const leading: string[] = []
+  for (const node of Array.from(box.childNodes)) {
+    if (node instanceof Element && !['BR', 'B', 'STRONG', 'EM', 'I', 'SPAN'].includes(node.tagName)) break
+    leading.push(node.textContent ?? '')
+  }
+  const leadingText = leading.join(' ').replace(/\s+/g, ' ').trim()
+  if (leadingText) {
+    box.setAttribute('aria-label', leadingText)
+    return
+  }
+  const label = Array.from(box.children).find((child) => child.textContent?.trim())
+  if (!label) return
+  overlayCount += 1
+  if (!label.id) label.id = `OverlayText-${overlayCount}`
+  box.setAttribute('aria-labelledby', label.id)
 }
 
 function overlayButton(closeText: string | undefined): HTMLButtonElement | undefined {

@@ -7,6 +7,8 @@ export const Schema = {
   role: 'data-role',
   pageRole: 'page',
   headerRole: 'header',
+  /** A screen's document title, which the browser's tab and a screen reader give on entry. */
+  title: 'data-title',
   /** Names the page class bound to the element. */
   pageClass: 'data-class',
   page: 'data-page',

@@ -68,6 +68,25 @@ function contentFor(holder: StateHolder, state: string): HTMLElement | undefined
   return undefined
 }
 
+/** Whether the focus went down with content that was hidden or removed, leaving it on the body. */
+export function focusLost(): boolean {
+  const active = document.activeElement
+  if (!active || active === document.body || !active.isConnected) return true
+  return active instanceof HTMLElement && active.getClientRects().length === 0
+}
+
+/**
+ * Content that comes in place of the content holding the focus takes it when it is an error box (the
+ * voter hears what went wrong) or is marked focusable in its markup (a menu group).
+ */
+function takesFocus(element: HTMLElement): boolean {
+  if (element.classList.contains(StyleClass.errorBox)) {
+    if (!element.hasAttribute('tabindex')) element.tabIndex = -1
+    return true
+  }
+  return element.hasAttribute('tabindex')
+}
+
 export function changeHolderState(holder: StateHolder, target: string): void {
   if (holder.inTransition) {
     holder.queuedTransition.push(() => holder.changeState(target))
@@ -93,6 +112,7 @@ export function changeHolderState(holder: StateHolder, target: string): void {
     setOpacity(next, 0)
     showElement(next)
     reflow(next)
+    if (focusLost() && takesFocus(next)) next.focus()
     holder.visibleContent = next
     fade(next, 1, holder.fadeTime, () => {
       holder.inTransition = false

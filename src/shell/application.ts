@@ -29,7 +29,7 @@ import { forgetVoterDetails } from './forget-details.ts'
 import { FragmentLoader, type PageClasses } from './fragments.ts'
 import { headerTap } from './header-tap.ts'
 import { getIPAddress } from './ip-address.ts'
-import { closeModal, openModal } from './modal-window.ts'
+import { closeModal, closeOpenWindows, openModal } from './modal-window.ts'
 import * as startUp from './start-up.ts'
 import { WindowId } from './windows.ts'
 
@@ -109,7 +109,9 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
     this.data = reply
   }
 
+  /** Back closes an open window first, as Escape does; otherwise the shown page goes back. */
   handleBackButton(): void {
+    if (closeOpenWindows()) return
     screenPageObject(activeScreen())?.goBack()
   }
 
@@ -149,9 +151,10 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
     if (opened) clearDatePicker()
   }
 
+  /** The focus goes back to the date input the helper serves, not to the link that opened it. */
   hideDatePicker(): void {
     const layer = byId(WindowId.datePicker)
-    if (layer) closeModal(layer)
+    if (layer) closeModal(layer, () => this.dateCaller?.focus())
   }
 
   /** "OK": the chosen date goes into the input that was refused, which is not checked again yet. */

@@ -1,6 +1,8 @@
 // What the application does around the screens: the root font size, the Settings, Disclaimer and
 // download prompt windows and the leave warning.
 import { byId } from '../framework/dom.ts'
+import { activeScreen, focusScreenHeading } from '../framework/page-layer.ts'
+import { focusLost } from '../framework/state-machine.ts'
 import { bridge } from '../platform/bridge.ts'
 import { openNewWindow } from '../platform/browser-window.ts'
 import { environment } from '../platform/environment.ts'
@@ -39,11 +41,43 @@ function viewportSize(): { width: number; height: number } {
   return { width: root.clientWidth || window.innerWidth, height: root.clientHeight || window.innerHeight }
 }
 
+/**
+ * How far the voter has zoomed the page with the browser, up to twice. Browser zoom narrows the layout
+ * viewport and raises the pixel ratio by the same factor, while the screen keeps its size: a window
+ * that spanned the screen's width at 100 % spans half of it at 200 %. The pixel ratio bounds the
+ * factor, so a window narrower than a screen of ratio 1 is not taken for a zoomed one.
+ */
+export function zoomFactor(width: number, height: number): number {
+  const across =
+    width <= height ? Math.min(screen.width, screen.height) : Math.max(screen.width, screen.height)
+  if (!across || !width) return 1
+  return Math.min(Math.max(across / width, 1), Math.max(window.devicePixelRatio || 1, 1), MAX_ZOOM)
+}
+
+const MAX_ZOOM = 2
+const BASE_DEFAULT_PX = 16
+
+/** The voter's default text size (the browser's or the phone's own text-size setting) against 16 px. */
+function textScale(): number {
+  const probe = document.createElement('span')
+  probe.style.cssText = 'position: absolute; visibility: hidden; font-size: medium'
+  document.documentElement.append(probe)
+  const size = parseFloat(getComputedStyle(probe).fontSize)
+  probe.remove()
+  return Number.isFinite(size) && size > 0 ? size / BASE_DEFAULT_PX : 1
+}
+
+/**
+ * The root size follows the window as it was before any zoom, and the voter's text size: at 100 %
+ * and the default text size it is the window's own size; text grows with browser zoom and with a
+ * larger default text size rather than staying the same on the screen.
+ */
 export function setFontSize(): void {
   const { width, height } = viewportSize()
-  const size = rootFontSize(width, height)
+  const zoom = zoomFactor(width, height)
+  const size = rootFontSize(width * zoom, height * zoom)
   if (size !== undefined) {
-    applyFontSize(size)
+    applyFontSize(size * textScale())
     return
   }
   applyFontSize(16)
@@ -51,7 +85,7 @@ export function setFontSize(): void {
   bridge.getScreenDimensions().then(
     ({ width, height }) => {
       const measured = rootFontSize(width, height)
-      if (measured !== undefined) applyFontSize(measured)
+      if (measured !== undefined) applyFontSize(measured * textScale())
     },
     () => log('Failed to get screen dimensions'),
   )
@@ -126,6 +160,9 @@ export function hideDownloadPrompt(): void {
         const window = byId(id)
         if (window) window.style.display = 'none'
       }
+      // The prompt opened at start-up, when nothing held the focus: the home screen takes it.
+      const screen = activeScreen()
+      if (screen && focusLost()) focusScreenHeading(screen)
     },
     false,
   )

@@ -1,11 +1,13 @@
 // A tap on a screen's shared header: the settings tab opens Settings; anywhere else the voter goes
 // home, asked first while a registration is under way. A screen with a call in flight stays.
+import { closeOverlays } from '../framework/overlay-focus.ts'
 import { screenOf } from '../framework/page-layer.ts'
 import { screenPageObject } from '../framework/page.ts'
 import { ScreenId, screenReference } from '../framework/screen-ids.ts'
 import { StyleClass } from '../framework/schema.ts'
 import { confirmAction } from '../platform/dialogs.ts'
 import type { VoterRegistration } from '../records/voter-registration.ts'
+import { closeOpenWindows } from './modal-window.ts'
 
 export const cancelRegistrationText =
   'Are you sure you want to cancel this application?  No data will be saved.'
@@ -24,6 +26,9 @@ export async function headerTap(app: HeaderTapTarget, header: HTMLElement, event
     app.showSettings()
     return
   }
+  // A window or an overlay left standing would stay over the home screen.
+  closeOpenWindows()
+  closeOverlays()
   const screen = screenOf(header)
   const pageObject = screen ? screenPageObject(screen) : undefined
   if (!pageObject || !pageObject.canLeave) return

@@ -14,6 +14,7 @@ import {
   setOpacity,
   showElement,
 } from '../framework/fade.ts'
+import { focusableIn } from '../framework/overlay-focus.ts'
 import '../styles/base.css'
 import './modal-window.css'
 
@@ -64,11 +65,32 @@ function current(): OpenWindow | undefined {
  */
 function onKeyDown(event: KeyboardEvent): void {
   keyboardUsed = true
-  if (event.key !== 'Escape') return
   const window = current()
   if (!window) return
+  if (event.key === 'Tab') {
+    keepTabInside(window.inner, event)
+    return
+  }
+  if (event.key !== 'Escape') return
   event.preventDefault()
   window.onEscape?.()
+}
+
+/** Tab past the last control comes back to the first (and Shift+Tab the other way), never to the browser. */
+function keepTabInside(inner: HTMLElement, event: KeyboardEvent): void {
+  const controls = focusableIn(inner)
+  const first = controls[0]
+  const last = controls[controls.length - 1]
+  if (!first || !last) return
+  const active = document.activeElement
+  const outside = !(active instanceof Node) || !inner.contains(active)
+  if (event.shiftKey && (active === first || outside)) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && (active === last || outside)) {
+    event.preventDefault()
+    first.focus()
+  }
 }
 
 /** A close the browser makes itself (the back gesture of a phone) runs the window's own close action. */
@@ -80,6 +102,17 @@ function onCancel(event: Event): void {
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', onKeyDown, true)
   document.addEventListener('pointerdown', () => (keyboardUsed = false), true)
+}
+
+/**
+ * Every open window closes by its own close action, as its Escape would; true when one was open. The
+ * device's back button and the header close a window before anything else, so that it never stands
+ * over a screen it was not opened on (the date helper's OK would write into a hidden input).
+ */
+export function closeOpenWindows(): boolean {
+  const open = Array.from(windows.values()).filter((window) => !window.closing)
+  for (const window of open) window.onEscape?.()
+  return open.length > 0
 }
 
 export function isModalOpen(layer: HTMLElement): boolean {

@@ -21,6 +21,7 @@ import { wireDatePicker, type DatePickerActions } from './date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
 import { askToForget } from './forget-details.ts'
 import { installFragmentGuard } from './fragment-guard.ts'
+import { installScrollRoom } from './scroll-room.ts'
 import { WindowId } from './windows.ts'
 
 /** What start-up reads, writes and runs on the application object. */
@@ -73,6 +74,7 @@ function wireShell(app: StartingApplication): void {
   onPlatformEvent('resume', () => app.checkVersion())
   app.setFontSize()
   window.addEventListener('resize', () => app.setFontSize())
+  installScrollRoom()
   onPlatformEvent('backbutton', () => app.handleBackButton())
   installFragmentGuard()
   chrome.installLeaveWarning(app)

@@ -89,10 +89,38 @@ test.describe('in the browser', () => {
     await page.locator('#DatePickerOK').click()
     await expect(helper(page)).toBeHidden()
     await expect(page.locator('#DOB')).toHaveValue('1988-02-29')
+    await expect(page.locator('#DOB')).toBeFocused()
     // The message stays until the screen is checked again, which then passes.
     await expect(dobError(page)).toBeVisible()
     await nextButton(page, 'VoterInformation').click()
     await onScreen(page, 'VoterAddress')
+  })
+
+  test('on a 320 px phone every list is as wide as its longest entry', async ({ page }) => {
+    await openBrowserSetting(page)
+    await toPersonalScreen(page)
+    await page.locator('#DOB').fill(tooYoung)
+    await nextButton(page, 'VoterInformation').click()
+    await openHelper(page)
+    await page.locator('#DatePickerMonth').selectOption('09')
+    await page.locator('#DatePickerDay').selectOption('30')
+    await page.locator('#DatePickerYear').selectOption('1990')
+    await expect(page.locator('#DatePickerOK')).toBeEnabled()
+    const cut = await page.locator('#DatePickerWindow select').evaluateAll((lists) =>
+      (lists as HTMLSelectElement[]).flatMap((list) => {
+        // The width the list would take for its longest entry, laid out on its own.
+        const natural = list.cloneNode(true) as HTMLSelectElement
+        natural.style.cssText = 'position: absolute; width: max-content; min-width: 0'
+        list.after(natural)
+        const needed = natural.getBoundingClientRect().width
+        natural.remove()
+        const box = list.getBoundingClientRect()
+        const window = list.closest('dialog')!.getBoundingClientRect()
+        const fits = box.width >= needed - 0.5 && box.right <= window.right + 0.5
+        return fits ? [] : [`${list.id}: ${box.width} of ${needed}`]
+      }),
+    )
+    expect(cut).toEqual([])
   })
 
   test('Cancel leaves the date and its message as they were, and the next opening starts empty', async ({
@@ -108,7 +136,8 @@ test.describe('in the browser', () => {
     await expect(helper(page)).toBeHidden()
     await expect(page.locator('#DOB')).toHaveValue(tooYoung)
     await expect(dobError(page)).toBeVisible()
-    await expect(page.getByRole('button', { name: HELP_LINK })).toBeFocused()
+    // The focus goes back to the date the helper serves, not to the body.
+    await expect(page.locator('#DOB')).toBeFocused()
     await openHelper(page)
     await expect(page.locator('#DatePickerMonth')).toHaveValue('')
   })

@@ -2,6 +2,7 @@
 // service calls per test (routes, so that parallel tests never share a fault), and the axe scan.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page, type Route } from '@playwright/test'
+import { codeSnifferErrors, equalAccessViolations } from './scanners.ts'
 
 export interface SimSettings {
   roots?: { voterRegistration: string; electionDay: string }
@@ -130,8 +131,21 @@ export function countRequests(page: Page, method: string): { count: number } {
   return counter
 }
 
-/** Scans the page with the WCAG 2.2 A and AA rules and expects no violation. */
+/**
+ * Scans the page with the WCAG 2.2 A and AA rules of three engines (axe, HTML_CodeSniffer and Equal
+ * Access) and expects no violation from any of them.
+ */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // A fade still running reads as low contrast: the engines scan the page once it stands still (a
+  // loading mark's endless turn aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  )
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze()
@@ -139,6 +153,8 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   )
   expect(summary, `accessibility violations in ${label}`).toEqual([])
+  expect(await codeSnifferErrors(page), `HTML_CodeSniffer errors in ${label}`).toEqual([])
+  expect(await equalAccessViolations(page), `Equal Access violations in ${label}`).toEqual([])
 }
 
 /** From the home menus to the county office screen, tapping as the voter does. */

@@ -137,6 +137,8 @@ test('a screen re-entered after an error shows it until the next check, and then
   await nextButton(page, 'VoterInformation').click()
   await onScreen(page, 'VoterAddress')
   await expect(error).toHaveCount(0)
-  await expect(page.locator('#VoterAddress .progress-announcement')).toHaveText('Step 4 of 6')
+  await expect(page.locator('#VoterAddress .progress-announcement')).toHaveText(
+    'Step 2 of 4: Enter Voter Information',
+  )
   await expect(page.locator('#VoterAddress [role="progressbar"]')).toHaveAttribute('aria-valuenow', '50')
 })

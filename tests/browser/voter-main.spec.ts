@@ -317,8 +317,9 @@ test.describe('the contact tabs', () => {
 test.describe('the ribbon', () => {
   async function expectRibbon(page: Page, inView: TabName[], mark: 'start' | 'end' | 'none'): Promise<void> {
     const view = voterPage(page)
+    // Entries out of view are unseen, yet stay in the accessibility tree.
     for (const tab of tabOrder) {
-      await expect(view.entry(tab)).toBeVisible({ visible: inView.includes(tab) })
+      await expect(view.entry(tab)).toHaveCSS('opacity', inView.includes(tab) ? '1' : '0')
     }
     await expect(view.ribbon).toHaveClass(mark === 'none' ? /^ribbon$/ : new RegExp(`\\b${mark}\\b`))
     await expect(page.locator('.ribbon-left')).toBeVisible({ visible: mark !== 'start' })

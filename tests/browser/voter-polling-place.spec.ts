@@ -211,7 +211,7 @@ test.describe('directions from the device position', () => {
     const routeReply = page.waitForResponse(routePattern)
     const view = directions(page)
     await view.button.click()
-    await expect(view.dialog).toBeFocused()
+    await expect(view.x).toBeFocused()
     const reply = await routeReply
     expect(new URL(reply.url()).pathname).toContain(
       `/${atHome.longitude.toFixed(6)},${atHome.latitude.toFixed(6)};`,
@@ -261,10 +261,13 @@ test.describe('directions from the device position', () => {
     await expectRouteDrawn(page)
     const close = (await view.x.boundingBox())!
     const map = (await view.map.boundingBox())!
-    const steps = (await view.dialog.getByRole('region').boundingBox())!
+    const steps = (await view.dialog.getByRole('region', { name: 'Turn-by-turn directions' }).boundingBox())!
     expect(close.y).toBeLessThan(map.y)
     expect(close.x + close.width).toBeGreaterThan(300)
     expect(map.width).toBeCloseTo(320, 0)
+    await expect(
+      view.dialog.getByRole('region', { name: 'Map of the route to the polling place' }),
+    ).toBeVisible()
     expect(steps.y).toBeGreaterThanOrEqual(map.y + map.height - 1)
     expect(steps.y + steps.height).toBeLessThanOrEqual(481)
     expect(Math.abs(map.height - steps.height)).toBeLessThan(5)
@@ -272,14 +275,15 @@ test.describe('directions from the device position', () => {
     await expectAccessible(page, 'the directions overlay with its route')
   })
 
-  test('the keyboard alone: the dialog takes the focus and keeps it, Escape closes it', async ({ page }) => {
+  test('the keyboard alone: the first control of the dialog takes the focus, Tab stays inside, Escape closes it', async ({
+    page,
+  }) => {
     await openPollingPlace(page)
     const view = directions(page)
     await view.button.focus()
     await page.keyboard.press('Enter')
     await expectRouteDrawn(page)
-    await expect(view.dialog).toBeFocused()
-    await page.keyboard.press('Tab')
+    // The first control, the close button in the top right corner, takes the focus.
     await expect(view.x).toBeFocused()
     for (let press = 0; press < 8; press += 1) {
       await page.keyboard.press('Tab')

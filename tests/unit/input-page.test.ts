@@ -106,7 +106,7 @@ describe('content check', () => {
     expect(page.validateContent()).toBe(false)
     expect(errorAfter(byId('w1'))).toBeNull()
     expect(byId('z1').getAttribute('style')).toBeNull()
-    expect(byId('z1').hasAttribute('aria-invalid')).toBe(false)
+    expect(byId('z1').getAttribute('aria-invalid')).toBe('false')
     expect(errorAfter(byId('w2'))).not.toBeNull()
   })
 
@@ -164,7 +164,7 @@ describe('error texts', () => {
     page.removeError(byId('dln'))
     expect(errorAfter(byId('dln'))).toBeNull()
     expect(byId('dln').hasAttribute('aria-describedby')).toBe(false)
-    expect(byId('dln').hasAttribute('aria-invalid')).toBe(false)
+    expect(byId('dln').getAttribute('aria-invalid')).toBe('false')
   })
 
   it.each([
@@ -222,7 +222,7 @@ describe('completeness check', () => {
       expect(byId(id).style.border).toBe('1px solid red')
     }
     expect(byId('rep').getAttribute('aria-invalid')).toBe('true')
-    expect(byId('mail').hasAttribute('aria-invalid')).toBe(false)
+    expect(byId('mail').getAttribute('aria-invalid')).toBe('false')
   })
 
   it.each(['dem', 'rep'])('a radio group answered with %s is complete, spaces fill a text', (choice) => {
@@ -237,7 +237,7 @@ describe('completeness check', () => {
     for (const id of ['party', 'first', 'countyWrap', 'agreeWrap']) {
       expect(byId(id).hasAttribute('style')).toBe(false)
     }
-    expect(byId('rep').hasAttribute('aria-invalid')).toBe(false)
+    expect(byId('rep').getAttribute('aria-invalid')).toBe('false')
   })
 
   it('names a radio group once however many of its options are required', () => {

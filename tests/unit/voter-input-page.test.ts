@@ -193,7 +193,10 @@ describe('input screens', () => {
     expect(screen.querySelector('.progress')?.getAttribute('aria-valuenow')).toBe('50')
     expect(screen.querySelector('.progress-announcement')?.textContent).toBe('')
     vi.advanceTimersByTime(200)
-    expect(screen.querySelector('.progress-announcement')?.textContent).toBe('Step 4 of 6')
+    // The step said is the step the header shows.
+    expect(screen.querySelector('.progress-announcement')?.textContent).toBe(
+      screen.querySelector('.wizard-step')?.textContent,
+    )
   })
 
   it('reset puts a toggled and filled screen back as it began', () => {
@@ -208,7 +211,9 @@ describe('input screens', () => {
     expect((input('mailingAddressInternational') as HTMLInputElement).checked).toBe(false)
     expect(input('mail-address3').value).toBe('')
     expect(
-      document.querySelectorAll('#VoterMailingAddress [aria-invalid], #VoterMailingAddress .errorText'),
+      document.querySelectorAll(
+        '#VoterMailingAddress [aria-invalid="true"], #VoterMailingAddress .errorText',
+      ),
     ).toHaveLength(0)
   })
 })

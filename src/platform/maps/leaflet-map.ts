@@ -93,6 +93,9 @@ export function createDirectionsMap(element: HTMLElement, options: DirectionsMap
       routeLine = new Polyline(points, ROUTE_STYLE).addTo(map)
       map.invalidateSize()
       map.fitBounds(latLngBounds(points), { padding: FIT_PADDING, maxZoom: CLOSEST_ZOOM, animate: false })
+      // The line is a drawing of the steps listed under the map, which say it in words. Its drawing
+      // surface exists once the map has a view, which fitting the line gives it.
+      map.getPane('overlayPane')?.querySelector('svg')?.setAttribute('aria-hidden', 'true')
     },
     addMarker(marker) {
       // A marker needs a view to be placed in; before any route it centres the map.

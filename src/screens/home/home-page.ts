@@ -6,7 +6,7 @@ import { FadeTime } from '../../framework/fade.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
 import { prepareScreensBehind } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
-import { fadeInContent, State, type StateHolder } from '../../framework/state-machine.ts'
+import { fadeInContent, focusLost, State, type StateHolder } from '../../framework/state-machine.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { environment } from '../../platform/environment.ts'
@@ -79,6 +79,8 @@ function versionFailure(this: CallObject<HomePage>): void {
 
 export class HomePage extends WebservicePage {
   isLoaded = false
+  /** After Retry the focus went down with the error box; the main group takes it when it comes. */
+  focusMenuOnLoad = false
   /** The installed version is no longer supported: the message stands for good. */
   versionUnsupported = false
   override url: string | undefined = 'GetAppData'
@@ -163,6 +165,7 @@ export class HomePage extends WebservicePage {
   }
 
   retry(target: HomePage = this): void {
+    target.focusMenuOnLoad = true
     const address = app().url?.GetAppData
     if (address) target.ajaxParams.url = address
     void target.get()
@@ -177,6 +180,8 @@ export class HomePage extends WebservicePage {
     this.visibleContent = group
     this.state = MAIN_GROUP
     fadeInContent(this, group)
+    if (this.focusMenuOnLoad && focusLost()) group.focus()
+    this.focusMenuOnLoad = false
   }
 
   /** The version check on the app's return to the foreground. */

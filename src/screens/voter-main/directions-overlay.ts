@@ -1,6 +1,6 @@
 // The directions overlay's box: a heading, the map area (a loading mark until the map is drawn) over
 // the step list, the close button "X" in the top right corner, and the warning shown when no route
-// comes. The box is a dialog: it takes the focus, keeps Tab inside it, and Escape closes it.
+// comes. The box is a dialog like every overlay: it holds the keyboard, and Escape closes it.
 import { fade } from '../../framework/fade.ts'
 import { elementFrom, markup, type Markup } from '../../framework/markup.ts'
 import { StyleClass } from '../../framework/schema.ts'
@@ -14,11 +14,9 @@ export const DIRECTIONS_STYLE = 'directions'
 /** The overlay's content, the same for every opening. */
 export function directionsContent(): Markup {
   return markup`<h2 class="directions-title">${text.directionsHeading}</h2>
-<div class="directions-map-area"><div class="directions-map"></div>${loadingIndicator()}</div>
+<div class="directions-map-area"><div class="directions-map" role="region" aria-label="${text.mapLabel}"></div>${loadingIndicator()}</div>
 <div class="directions-steps-area" role="region" tabindex="0" aria-label="${text.stepsLabel}"></div>`
 }
-
-const FOCUSABLE = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 let openings = 0
 
@@ -50,11 +48,11 @@ export class DirectionsOverlay {
     box.setAttribute('aria-labelledby', heading.id)
     // The close button sits in the top right corner, so it comes first in reading and Tab order too.
     box.prepend(this.closeButton)
+    this.closeButton.focus({ focusVisible: true })
     // The page's Back presses this button as well; every way of closing ends here.
     this.closeButton.addEventListener('click', () => {
       if (!this.closed) this.markClosed()
     })
-    box.addEventListener('keydown', (event) => this.onKey(event))
   }
 
   /**
@@ -107,28 +105,5 @@ export class DirectionsOverlay {
   private markClosed(): void {
     this.closed = true
     for (const listener of this.closeListeners.splice(0)) listener()
-  }
-
-  private onKey(event: KeyboardEvent): void {
-    if (event.key === 'Escape') {
-      event.preventDefault()
-      this.close()
-      return
-    }
-    if (event.key !== 'Tab') return
-    const focusable = Array.from(this.box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-      (element) => element.getClientRects().length > 0,
-    )
-    const first = focusable[0]
-    const last = focusable[focusable.length - 1]
-    if (!first || !last) return
-    const active = document.activeElement
-    if (event.shiftKey && (active === first || active === this.box)) {
-      event.preventDefault()
-      last.focus()
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault()
-      first.focus()
-    }
   }
 }

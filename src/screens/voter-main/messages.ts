@@ -40,3 +40,4 @@ export const directionsClose = 'X'
 export const lostPosition = 'lost GPS reception'
 /** Names the scrolling list of steps for assistive technology. */
 export const stepsLabel = 'Turn-by-turn directions'
+export const mapLabel = 'Map of the route to the polling place'

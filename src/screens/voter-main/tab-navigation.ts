@@ -14,6 +14,7 @@ const SIDE_ZONE_PERCENT = 10
 const STRIP_PERCENT = 100 - 2 * SIDE_ZONE_PERCENT
 const ENTRIES_IN_VIEW = 3
 const ENTRY_PERCENT = STRIP_PERCENT / ENTRIES_IN_VIEW
+const OUT_OF_VIEW = 'is-out-of-view'
 
 export const RibbonMark = { start: 'start', end: 'end' } as const
 
@@ -176,7 +177,8 @@ export class TabNavigation {
     this.ribbon.classList.toggle(RibbonMark.end, position === count - 1)
     this.entries.forEach((other, index) => {
       const inView = index >= first && index < first + ENTRIES_IN_VIEW
-      other.style.visibility = inView ? '' : 'hidden'
+      // Out of view but not out of the accessibility tree: a screen reader still hears all seven tabs.
+      other.classList.toggle(OUT_OF_VIEW, !inView)
       other.style.transform = other === entry ? 'translateY(-0.5em)' : ''
     })
     this.tabs.select(entry.getAttribute(Schema.tabClass) ?? '')

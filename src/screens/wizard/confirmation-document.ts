@@ -45,7 +45,7 @@ export function documentFields(receipt: EmailConfirmation, submittedAs: string):
 // Fixed markup only: each value goes into its slot as text. The module imports nothing of the app's
 // start-up code, so that loading it fetches nothing but its own script and styles.
 const SKELETON = `
-  <section class="confirmation-document" aria-labelledby="ConfirmationDocumentTitle">
+  <section class="confirmation-document" role="main" aria-labelledby="ConfirmationDocumentTitle">
     <img class="document-seal" width="128" height="128" alt="Seal of the State of Veldria">
     <div class="document-titles">
       <p class="document-state">State of Veldria</p>

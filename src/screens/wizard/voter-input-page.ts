@@ -45,6 +45,8 @@ function recordFlag(name: string | undefined): boolean | undefined {
   return record !== undefined && isRegistrationField(record, name) && record[name] === true
 }
 
+const STEP_CLASS = 'wizard-step'
+
 export class VoterInputPage extends InputPage implements RegistrationPage {
   readonly clearedWithRegistration = true
   static readonly pageList = pageList
@@ -186,15 +188,18 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
     const nameChange = app().voterRegistration?.NameChange === true
     const percent = this.percentageComplete()
     const { step, of } = stepOf(id, nameChange)
+    // The step the header shows ("Step 2 of 4: …") is the one said, so that what is heard agrees
+    // with what is seen; the screen's place among the input screens shows in the percentage.
+    const said = screenOf(this.me)?.querySelector(`.${STEP_CLASS}`)?.textContent?.trim() || stepText(step, of)
     const bar = this.part('.progress')
     bar.setAttribute('aria-valuenow', String(percent))
-    bar.setAttribute('aria-valuetext', `${stepText(step, of)}, ${percent}%`)
+    bar.setAttribute('aria-valuetext', `${said}, ${percent}%`)
     this.part('.progress-fill').style.width = `${percent}%`
     this.part('.progress-text').textContent = `${percent}%`
     const announcement = this.part('.progress-announcement')
     announcement.textContent = ''
     clearTimeout(this.announceTimer)
-    this.announceTimer = setTimeout(() => (announcement.textContent = stepText(step, of)), ANNOUNCE_DELAY_MS)
+    this.announceTimer = setTimeout(() => (announcement.textContent = said), ANNOUNCE_DELAY_MS)
   }
 
   private screenId(): InputScreenId {
