@@ -9,6 +9,7 @@ import { loadSettings } from './src/load-settings.ts'
 import { offlineShell } from './scripts/offline-shell.ts'
 import { precompress } from './scripts/precompress.ts'
 import { englishRouteTextOnly } from './scripts/route-text-languages.ts'
+import { writeEnglishTexts } from './scripts/markup-texts.ts'
 import { escapeHtml } from './src/text.ts'
 import type { ClientSettings, Settings } from './src/settings.ts'
 
@@ -34,7 +35,10 @@ function settingAt(all: ClientSettings, path: string): string {
   return String(value)
 }
 
-/** Expands `<!--#include name key="value" -->` from pages/partials and the settings placeholders. */
+/**
+ * Expands `<!--#include name key="value" -->` from pages/partials, writes the English markup texts and
+ * fills the settings placeholders (the texts' own too).
+ */
 export function expandMarkup(markup: string, all: ClientSettings): string {
   const included = markup.replace(
     /<!--#include\s+([\w-]+)((?:\s+[\w-]+="[^"]*")*)\s*-->/g,
@@ -46,7 +50,9 @@ export function expandMarkup(markup: string, all: ClientSettings): string {
       return partial
     },
   )
-  return included.replace(/\{\{([\w.]+)\}\}/g, (_match, path: string) => escapeHtml(settingAt(all, path)))
+  return writeEnglishTexts(included).replace(/\{\{([\w.]+)\}\}/g, (_match, path: string) =>
+    escapeHtml(settingAt(all, path)),
+  )
 }
 
 function filesUnder(dir: string): string[] {

@@ -13,7 +13,7 @@ import { MAP_CHUNKS, startUpFiles, type Kind } from './start-up-files.ts'
 
 const KB = 1024
 const initialBudget = 60 * KB
-const codeBudget = 40 * KB
+const codeBudget = 42 * KB
 
 const dist = resolve(import.meta.dirname, '..', 'dist')
 
@@ -34,6 +34,10 @@ const onDemandLimits: Record<string, number> = {
   'leaflet-map.js': 45 * KB,
   'leaflet-map.css': 2 * KB,
   'route-text.js': 5 * KB,
+  // The Spanish texts, and the English markup texts that put English back after Spanish.
+  'es.js': 16 * KB,
+  'en-markup.js': 8 * KB,
+  'markup-texts.js': 1 * KB,
 }
 /** The map's chunks together: Leaflet with our map module, its styles and the route phrases. */
 const mapAim = 50 * KB
@@ -128,7 +132,9 @@ function main(): number {
     )
   }
   if (code > codeBudget) {
-    failures.push(`scripts and styles are ${code} bytes gzip, above their budget of ${codeBudget} (40 KB)`)
+    failures.push(
+      `scripts and styles are ${code} bytes gzip, above their budget of ${codeBudget} (${kb(codeBudget)})`,
+    )
   }
   console.log('')
   const onDemand = onDemandFiles(startUp)

@@ -74,6 +74,12 @@ export const MAP_CHUNKS = [/leaflet/i, /route-text/i]
  */
 const screenChunk = /(^|\/)screen-[\w-]+\.js$/
 
+/**
+ * Another language's texts, loaded only when the voter chooses it, and the English markup texts that
+ * put English back afterwards: lazy imports of them are left out too.
+ */
+const languageChunk = /(^|\/)(es|en-markup)-[\w-]{8}\.js$/
+
 /** Static imports, re-exports and lazy imports of a built module, but for the on-demand chunks. */
 function moduleImports(code: string): string[] {
   const pattern = /\b(?:import|export)\s*(\(\s*|[\w$*{}\s,]*?\s*from\s*)?["'`]([^"'`]+)["'`]/g
@@ -83,7 +89,7 @@ function moduleImports(code: string): string[] {
   }))
     .filter(({ address }) => /^\.{0,2}\//.test(address))
     .filter(({ address }) => !MAP_CHUNKS.some((chunk) => chunk.test(address)))
-    .filter(({ address, lazy }) => !(lazy && screenChunk.test(address)))
+    .filter(({ address, lazy }) => !(lazy && (screenChunk.test(address) || languageChunk.test(address))))
     .map(({ address }) => address)
 }
 

@@ -5,6 +5,7 @@ import { applyMask } from '../framework/input-mask.ts'
 import { attachPageObject, Page, type PageClass } from '../framework/page.ts'
 import { Schema } from '../framework/schema.ts'
 import { takeOverStartHidden } from '../framework/start-hidden.ts'
+import { localizeMarkup } from '../language/current.ts'
 import { log } from '../platform/log.ts'
 
 export const fragmentNames = ['County', 'TermsOfService', 'VoterInput', 'VoterLookup', 'VoterMain'] as const
@@ -67,6 +68,7 @@ export class FragmentLoader {
     for (const element of Array.from(document.body.children)) {
       if (element instanceof HTMLElement && !element.hasAttribute(Schema.formatted)) {
         element.setAttribute(Schema.formatted, '')
+        localizeMarkup(element)
         this.formatPage(element)
       }
     }
@@ -104,7 +106,9 @@ export class FragmentLoader {
 
   private addHeader(header: HTMLElement): void {
     void this.header?.then((markup) => {
-      if (markup !== undefined) header.insertAdjacentHTML('afterbegin', markup)
+      if (markup === undefined) return
+      header.insertAdjacentHTML('afterbegin', markup)
+      localizeMarkup(header)
     })
     header.addEventListener('click', (event) => this.onHeaderTap(header, event))
   }

@@ -21,6 +21,7 @@ import { wireDatePicker, type DatePickerActions } from './date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from './date-lists.ts'
 import { askToForget } from './forget-details.ts'
 import { installFragmentGuard } from './fragment-guard.ts'
+import { installLanguageChoice } from './language-choice.ts'
 import { installScrollRoom } from './scroll-room.ts'
 import { WindowId } from './windows.ts'
 
@@ -81,6 +82,7 @@ function wireShell(app: StartingApplication): void {
   askBeforeServiceLinks()
   const saved = KestrelFile.getItem('SaveCredentials')
   if (saved !== undefined && saved !== null) app.SaveCredentials = saved === 'true'
+  installLanguageChoice()
   wireChrome(app)
   byId('MainTitle')?.classList.remove('is-transparent')
   for (const id of [WindowId.settings, WindowId.disclaimer, WindowId.datePicker, WindowId.downloadPrompt]) {

@@ -1,0 +1,2 @@
+// The English texts of the chrome area, exactly as the system words them.
+export const chrome = {} as const

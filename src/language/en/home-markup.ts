@@ -1,0 +1,2 @@
+// The English texts of the home area's markup, keyed "home.<name>" as the elements name them.
+export const homeMarkup = {} as const

@@ -1,0 +1,2 @@
+// The English texts of the voter area, exactly as the system words them.
+export const voter = {} as const
