@@ -6,11 +6,13 @@ import { placeMarkup } from './en/place-markup.ts'
 import { voterMarkup } from './en/voter-markup.ts'
 import { wizardMarkup } from './en/wizard-markup.ts'
 import { writeMarkupTexts } from './markup-texts.ts'
+import { reviewMarkup } from './en/review-markup.ts'
 
 export const enMarkup = {
   ...chromeMarkup,
   ...homeMarkup,
   ...wizardMarkup,
+  ...reviewMarkup,
   ...voterMarkup,
   ...placeMarkup,
 } as const

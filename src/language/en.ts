@@ -5,5 +5,6 @@ import { home } from './en/home.ts'
 import { place } from './en/place.ts'
 import { voter } from './en/voter.ts'
 import { wizard } from './en/wizard.ts'
+import { review } from './en/review.ts'
 
-export const en = { chrome, home, wizard, voter, place } as const
+export const en = { chrome, home, wizard, review, voter, place } as const

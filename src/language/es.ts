@@ -11,13 +11,16 @@ import { voterMarkup } from './es/voter-markup.ts'
 import { wizard } from './es/wizard.ts'
 import { wizardMarkup } from './es/wizard-markup.ts'
 import { writeMarkupTexts } from './markup-texts.ts'
+import { review } from './es/review.ts'
+import { reviewMarkup } from './es/review-markup.ts'
 
-export const es: Catalogue = { chrome, home, wizard, voter, place }
+export const es: Catalogue = { chrome, home, wizard, review, voter, place }
 
 export const esMarkup: MarkupTexts = {
   ...chromeMarkup,
   ...homeMarkup,
   ...wizardMarkup,
+  ...reviewMarkup,
   ...voterMarkup,
   ...placeMarkup,
 }

@@ -1,0 +1,2 @@
+// The English texts of the review area, exactly as the system words them.
+export const review = {} as const
