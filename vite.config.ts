@@ -8,7 +8,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { loadSettings } from './src/load-settings.ts'
 import { offlineShell } from './scripts/offline-shell.ts'
 import { precompress } from './scripts/precompress.ts'
-import { englishRouteTextOnly } from './scripts/route-text-languages.ts'
+import { siteRouteTextLanguages } from './scripts/route-text-languages.ts'
 import { writeEnglishTexts } from './scripts/markup-texts.ts'
 import { escapeHtml } from './src/text.ts'
 import type { ClientSettings, Settings } from './src/settings.ts'
@@ -179,7 +179,7 @@ export default defineConfig(() => {
       sitePlugin(all),
       inlineIndexStyles(),
       pagePolicy(),
-      englishRouteTextOnly(),
+      siteRouteTextLanguages(),
       ...offlineShell(),
       precompress(outDir),
     ],

@@ -1,18 +1,21 @@
 // Build plugin: osrm-text-instructions' index.js requires './languages', which bundles the phrases of
-// every language; the site speaks English only, so that one require is resolved to a module holding
-// the English phrases alone. Other packages' './languages' are left alone.
+// every language; the site speaks English and Spanish, so that one require is resolved to a module
+// holding the English phrases, to which the Spanish ones are added from a chunk of their own when a
+// route is first asked for in Spanish. Other packages' './languages' are left alone.
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
-const ENGLISH_ONLY = fileURLToPath(new URL('../src/platform/maps/english-instructions.ts', import.meta.url))
+const SITE_LANGUAGES = fileURLToPath(
+  new URL('../src/platform/maps/instruction-languages.ts', import.meta.url),
+)
 
-export function englishRouteTextOnly(): Plugin {
+export function siteRouteTextLanguages(): Plugin {
   return {
-    name: 'kestrel-english-route-text',
+    name: 'kestrel-route-text-languages',
     enforce: 'pre',
     resolveId(source, importer) {
       if (source !== './languages' || !importer) return null
-      return /[\\/]osrm-text-instructions[\\/]index\.js$/.test(importer) ? ENGLISH_ONLY : null
+      return /[\\/]osrm-text-instructions[\\/]index\.js$/.test(importer) ? SITE_LANGUAGES : null
     },
   }
 }

@@ -34,12 +34,14 @@ const onDemandLimits: Record<string, number> = {
   'leaflet-map.js': 45 * KB,
   'leaflet-map.css': 2 * KB,
   'route-text.js': 5 * KB,
+  // The Spanish route phrases, loaded with the first route asked for in Spanish.
+  'route-text-es.js': 2 * KB,
   // The Spanish texts, and the English markup texts that put English back after Spanish.
   'es.js': 16 * KB,
   'en-markup.js': 8 * KB,
   'markup-texts.js': 1 * KB,
 }
-/** The map's chunks together: Leaflet with our map module, its styles and the route phrases. */
+/** The map's chunks together: Leaflet with our map module, its styles and the route phrases of both languages. */
 const mapAim = 50 * KB
 /** The downloads page is a page of its own, not a chunk of the app's. */
 const downloadsPage = /^downloads-/

@@ -7,6 +7,8 @@ import { parseSearchReply, searchUrl, type GeocodeResult } from './maps/nominati
 import { parseRouteReply, routeUrl, type OsrmOutcome } from './maps/osrm.ts'
 import { loadRouteText } from './maps/load-route-text.ts'
 import type { RouteStep } from './maps/route-text.ts'
+import type { OsrmRoute } from './maps/osrm.ts'
+import type { Language } from '../language/languages.ts'
 import { log } from './log.ts'
 
 export type { GeoLine, GeoPoint } from './maps/geo-point.ts'
@@ -33,7 +35,10 @@ export interface DrivingRoute {
   distance: number
   /** Seconds. */
   duration: number
+  /** In the language the route was asked for. */
   steps: RouteStep[]
+  /** The route as the service gave it, from which the steps are written in another language. */
+  source: OsrmRoute
 }
 
 export type RouteReply = { status: 'OK'; route: DrivingRoute } | { status: FailureStatus }
@@ -41,6 +46,8 @@ export type RouteReply = { status: 'OK'; route: DrivingRoute } | { status: Failu
 export interface MapServiceOptions {
   /** Ends the request early; its answer is then REQUEST_FAILED. */
   signal?: AbortSignal
+  /** The language of a route's steps; English unless given. */
+  language?: Language
 }
 
 /** A map service that has not answered by then will not: the request is given up. */
@@ -90,14 +97,15 @@ const ROUTE_STATUS: Record<Exclude<OsrmOutcome['code'], 'Ok'>, FailureStatus> = 
   Failed: 'REQUEST_FAILED',
 }
 
-/** The driving route between two places, with its steps in plain English. */
+/** The driving route between two places, with its steps in the language asked for. */
 export async function route(
   request: { origin: Place; destination: Place },
   options: MapServiceOptions = {},
 ): Promise<RouteReply> {
   // The phrases load while the ends are placed and the route is asked for, if the map has not asked
   // for them already.
-  const phrasesLoading = loadRouteText()
+  const language = options.language ?? 'en'
+  const phrasesLoading = loadRouteText(language)
   void phrasesLoading.catch(() => undefined)
   const [from, to] = await Promise.all([
     placed(request.origin, options),
@@ -113,12 +121,25 @@ export async function route(
   }
   let steps: RouteStep[] | undefined
   try {
-    steps = (await phrasesLoading).writeSteps(outcome.route)
+    steps = (await phrasesLoading).writeSteps(outcome.route, language)
   } catch (error) {
     log('route texts did not load:', error)
     return { status: 'REQUEST_FAILED' }
   }
   if (!steps) return { status: 'REQUEST_FAILED' }
   const { geometry, distance, duration } = outcome.route
-  return { status: 'OK', route: { line: geometry, distance, duration, steps } }
+  return { status: 'OK', route: { line: geometry, distance, duration, steps, source: outcome.route } }
+}
+
+/** The steps of a route already had, written in `language`; undefined when they cannot be. */
+export async function routeSteps(
+  drivingRoute: DrivingRoute,
+  language: Language,
+): Promise<RouteStep[] | undefined> {
+  try {
+    return (await loadRouteText(language)).writeSteps(drivingRoute.source, language)
+  } catch (error) {
+    log('route texts did not load:', error)
+    return undefined
+  }
 }

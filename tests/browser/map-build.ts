@@ -1,11 +1,11 @@
 // Builds the bare map page (map-page/) as the site's build would bundle the map code: the settings in
-// force and the English-only route phrases. The map module has no screen of its own to open it yet.
+// force and the route phrases of the site's languages. The map module has no screen of its own to open it yet.
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { loadSettings } from '../../src/load-settings.ts'
-import { englishRouteTextOnly } from '../../scripts/route-text-languages.ts'
+import { siteRouteTextLanguages } from '../../scripts/route-text-languages.ts'
 
 export async function buildMapPage(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'kestrel-map-page-'))
@@ -17,7 +17,7 @@ export async function buildMapPage(): Promise<string> {
     base: './',
     publicDir: false,
     define: { __KESTREL_SETTINGS__: JSON.stringify(client) },
-    plugins: [englishRouteTextOnly()],
+    plugins: [siteRouteTextLanguages()],
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
   })
   return outDir

@@ -1,6 +1,7 @@
 // The map of the directions overlay, drawn by Leaflet. This module and the library's code and styles
 // are a chunk of their own, loaded when the map is first needed (load-map.ts), never at start-up.
 import {
+  Control,
   Icon,
   Map as LeafletMap,
   Marker,
@@ -16,6 +17,8 @@ import type { MarkerOptions } from './marker-options.ts'
 
 export interface MapMarker {
   setPosition(position: GeoPoint): void
+  /** Names the marker anew (on a change of language). */
+  setTitle(title: string): void
   remove(): void
 }
 
@@ -23,6 +26,8 @@ export interface DirectionsMap {
   /** Draws the line in place of any drawn before and fits the view to it. */
   drawRoute(line: GeoLine): void
   addMarker(options: MarkerOptions): MapMarker
+  /** Names the zoom buttons anew (on a change of language). */
+  setTexts(texts: MapTexts): void
   /** Takes in a new size of the map's element (after it is shown or the phone turns). */
   resize(): void
   /** Removes the map from its element and lets go of its layers. */
@@ -39,6 +44,12 @@ export interface DirectionsMapOptions {
   tileUrl: string
   /** Plain text naming the tiles' source. */
   attribution: string
+}
+
+/** The names of the map's own buttons, in the language in force. */
+export interface MapTexts {
+  zoomIn: string
+  zoomOut: string
 }
 
 const ROUTE_STYLE = {
@@ -72,10 +83,21 @@ function watchTiles(layer: TileLayer, element: HTMLElement): void {
   })
 }
 
-export function createDirectionsMap(element: HTMLElement, options: DirectionsMapOptions): DirectionsMap {
+/** The zoom buttons name themselves in their title and in aria-label alike. */
+function nameButton(button: Element | null, name: string): void {
+  button?.setAttribute('title', name)
+  button?.setAttribute('aria-label', name)
+}
+
+export function createDirectionsMap(
+  element: HTMLElement,
+  options: DirectionsMapOptions,
+  texts: MapTexts,
+): DirectionsMap {
   const { tileUrl, attribution } = options
   element.classList.add('kestrel-map')
-  const map = new LeafletMap(element, { zoomControl: true, attributionControl: true, boxZoom: false })
+  const map = new LeafletMap(element, { zoomControl: false, attributionControl: true, boxZoom: false })
+  new Control.Zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map)
   map.attributionControl.setPrefix(false)
   if (tileUrl) {
     const tiles = new TileLayer(tileUrl, { attribution: escapeText(attribution), maxZoom: 19 })
@@ -117,8 +139,18 @@ export function createDirectionsMap(element: HTMLElement, options: DirectionsMap
       }).addTo(map)
       return {
         setPosition: (position) => drawn.setLatLng(latLng(position)),
+        setTitle(title) {
+          drawn.options.title = title
+          drawn.options.alt = title
+          drawn.getElement()?.setAttribute('title', title)
+          drawn.getElement()?.setAttribute('alt', title)
+        },
         remove: () => drawn.remove(),
       }
+    },
+    setTexts(names) {
+      nameButton(element.querySelector('.leaflet-control-zoom-in'), names.zoomIn)
+      nameButton(element.querySelector('.leaflet-control-zoom-out'), names.zoomOut)
     },
     resize() {
       map.invalidateSize()

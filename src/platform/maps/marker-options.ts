@@ -24,11 +24,14 @@ export interface MarkerOptions {
   aboveRoute: boolean
 }
 
-/** The voter's own position while they drive: drawn at half its size, so it is sharp on dense screens. */
-export function currentLocationMarker(position: GeoPoint): MarkerOptions {
+/**
+ * The voter's own position while they drive, named `title` ("Current location"): drawn at half its
+ * size, so it is sharp on dense screens.
+ */
+export function currentLocationMarker(position: GeoPoint, title: string): MarkerOptions {
   return {
     position,
-    title: 'Current location',
+    title,
     icon: { url: settings.map.currentLocationIcon, size: [34, 34], scaledSize: [17, 17], anchor: [8, 8] },
     clickable: false,
     draggable: false,

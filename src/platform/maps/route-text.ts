@@ -1,6 +1,9 @@
-// Plain-English sentences for the maneuvers of a route ("Turn left onto Lake Avenue"). Loaded with the
-// map, not at start-up: only a voter who asks for directions pays for the phrases.
+// Sentences for the maneuvers of a route ("Turn left onto Lake Avenue", "Gire a la izquierda en Lake
+// Avenue"). Loaded with the map, not at start-up: only a voter who asks for directions pays for the
+// phrases; those of a language other than English are added when it is first asked for.
 import osrmTextInstructions from 'osrm-text-instructions'
+import type { Language } from '../../language/languages.ts'
+import { addInstructions } from './instruction-languages.ts'
 import type { OsrmRoute } from './osrm.ts'
 import type { GeoPoint } from './geo-point.ts'
 
@@ -17,13 +20,20 @@ export interface RouteStep {
 
 const phrases = osrmTextInstructions('v5')
 
-/** The route's steps in order, or undefined when a step is one the phrases cannot describe. */
-export function writeSteps(route: OsrmRoute): RouteStep[] | undefined {
+export function addPhrases(language: Language, languagePhrases: object): void {
+  addInstructions(language, languagePhrases)
+}
+
+/**
+ * The route's steps in order, in `language`, or undefined when a step is one the phrases cannot
+ * describe or the language's phrases are not in.
+ */
+export function writeSteps(route: OsrmRoute, language: Language = 'en'): RouteStep[] | undefined {
   const legCount = route.legs.length
   try {
     return route.legs.flatMap((leg, legIndex) =>
       leg.steps.map((step) => ({
-        instruction: phrases.compile('en', step, { legIndex, legCount }),
+        instruction: phrases.compile(language, step, { legIndex, legCount }),
         distance: step.distance,
         duration: step.duration,
         location: { latitude: step.maneuver.location[1], longitude: step.maneuver.location[0] },

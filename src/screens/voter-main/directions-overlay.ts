@@ -6,14 +6,15 @@ import { elementFrom, markup, type Markup } from '../../framework/markup.ts'
 import { StyleClass } from '../../framework/schema.ts'
 import { loadingIndicator } from '../../framework/state-machine.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
-import * as text from './messages.ts'
+import { onLanguageChange, texts } from '../../language/current.ts'
 import './directions.css'
 
 export const DIRECTIONS_STYLE = 'directions'
 
-/** The overlay's content, the same for every opening. */
+/** The overlay's content; each opening writes the texts of the language then in force into it. */
 export function directionsContent(): Markup {
-  return markup`<h2 class="directions-title">${text.directionsHeading}</h2>
+  const text = texts().place.directions
+  return markup`<h2 class="directions-title">${text.heading}</h2>
 <div class="directions-map-area"><div class="directions-map" role="region" aria-label="${text.mapLabel}"></div>${loadingIndicator()}</div>
 <div class="directions-steps-area" role="region" tabindex="0" aria-label="${text.stepsLabel}"></div>`
 }
@@ -25,6 +26,8 @@ export class DirectionsOverlay {
   readonly stepsArea: HTMLElement
   private readonly mapArea: HTMLElement
   private readonly closeButton: HTMLButtonElement
+  private readonly heading: HTMLElement
+  private warning: HTMLElement | undefined
   private closed = false
   private readonly closeListeners: Array<() => void> = []
 
@@ -42,10 +45,14 @@ export class DirectionsOverlay {
     this.mapElement = part('.directions-map', HTMLElement)
     this.stepsArea = part('.directions-steps-area', HTMLElement)
     this.closeButton = part(':scope > .overlay-close', HTMLButtonElement)
-    const heading = part('.directions-title', HTMLElement)
+    this.heading = part('.directions-title', HTMLElement)
     openings += 1
-    heading.id = `DirectionsTitle-${openings}`
-    box.setAttribute('aria-labelledby', heading.id)
+    this.heading.id = `DirectionsTitle-${openings}`
+    box.setAttribute('aria-labelledby', this.heading.id)
+    // The page made its content once, in the language of that moment.
+    this.writeTexts()
+    const stopListening = onLanguageChange(() => this.writeTexts())
+    this.onClose(stopListening)
     // The close button sits in the top right corner, so it comes first in reading and Tab order too.
     box.prepend(this.closeButton)
     this.closeButton.focus({ focusVisible: true })
@@ -61,7 +68,7 @@ export class DirectionsOverlay {
    */
   static open(page: WebservicePage, content: Markup): DirectionsOverlay | undefined {
     const before = new Set(document.querySelectorAll(`.${StyleClass.overlay}`))
-    page.createOverlay(content, text.directionsClose, DIRECTIONS_STYLE, 1)
+    page.createOverlay(content, texts().place.directions.close, DIRECTIONS_STYLE, 1)
     const box = Array.from(document.querySelectorAll<HTMLElement>(`.${StyleClass.overlay}`)).find(
       (candidate) => !before.has(candidate),
     )
@@ -91,15 +98,30 @@ export class DirectionsOverlay {
   showWarning(): void {
     if (this.closed) return
     this.mapDrawn()
+    const text = texts().place.directions
     const warning = elementFrom(
-      markup`<div class="directions-warning warning" role="alert"><p>${text.directionsUnavailable}</p><button type="button" class="overlay-close">${text.directionsWarningClose}</button></div>`,
+      markup`<div class="directions-warning warning" role="alert"><p>${text.unavailable}</p><button type="button" class="overlay-close">${text.warningClose}</button></div>`,
     )
+    this.warning = warning
     this.box.append(warning)
     const button = warning.querySelector('button')
     button?.addEventListener('click', () => fade(warning, 0, this.fadeTime, () => this.close()), {
       once: true,
     })
     button?.focus()
+  }
+
+  /** Writes the texts of the language in force into the heading, the names and the warning. */
+  private writeTexts(): void {
+    const text = texts().place.directions
+    this.heading.textContent = text.heading
+    this.mapElement.setAttribute('aria-label', text.mapLabel)
+    this.stepsArea.setAttribute('aria-label', text.stepsLabel)
+    this.closeButton.setAttribute('aria-label', text.closeLabel)
+    const warningText = this.warning?.querySelector('p')
+    if (warningText) warningText.textContent = text.unavailable
+    const warningClose = this.warning?.querySelector('button')
+    if (warningClose) warningClose.textContent = text.warningClose
   }
 
   private markClosed(): void {

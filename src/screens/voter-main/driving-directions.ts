@@ -2,13 +2,15 @@
 // geocoded while the device position is asked for, and when both ends are known the route is drawn
 // with its steps. A route from the device position gets the current-location marker, which a position
 // watch moves while the overlay is open. Each tap starts afresh; whatever answers after the overlay
-// has closed is dropped.
+// has closed is dropped. The steps, the names and the prompt are in the language in force; a change
+// of language while the route is shown writes its steps anew.
 import type { Markup } from '../../framework/markup.ts'
 import { State } from '../../framework/state-machine.ts'
+import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
 import { promptText } from '../../platform/dialogs.ts'
 import { requestPosition, watchPosition, type PositionWatch } from '../../platform/geolocation.ts'
 import { log } from '../../platform/log.ts'
-import { geocode, route, type DrivingRoute, type Place } from '../../platform/map-services.ts'
+import { geocode, route, routeSteps, type DrivingRoute, type Place } from '../../platform/map-services.ts'
 import { isGeoPoint } from '../../platform/maps/geo-point.ts'
 import type { DirectionsMap, MapMarker } from '../../platform/maps/leaflet-map.ts'
 import { loadMap, type MapModule } from '../../platform/maps/load-map.ts'
@@ -16,8 +18,10 @@ import { currentLocationMarker } from '../../platform/maps/marker-options.ts'
 import { writeStepList } from '../../platform/maps/step-list.ts'
 import { settings } from '../../settings.ts'
 import { DirectionsOverlay } from './directions-overlay.ts'
-import * as text from './messages.ts'
 import type { VoterPage } from './voter-page.ts'
+
+/** The watch's lost fix goes to the log only. */
+const LOST_POSITION = 'lost GPS reception'
 
 const DESTINATION_FIELDS = ['LocationAddress', 'LocationAddressLine2', 'LocationAddressCity'] as const
 
@@ -46,6 +50,8 @@ class DrivingDirections {
   marker: MapMarker | undefined = undefined
   watch: PositionWatch | undefined = undefined
   private map: DirectionsMap | undefined = undefined
+  /** The route drawn, whose steps are written anew on a change of language. */
+  private shown: DrivingRoute | undefined = undefined
   private routeAsked = false
   /** Ends the map services' requests still out when the overlay closes. */
   private readonly requests = new AbortController()
@@ -56,8 +62,9 @@ class DrivingDirections {
     private readonly overlay: DirectionsOverlay,
     private readonly fadeTime: number,
   ) {
-    this.mapReady = loadMap().then((module) => this.createMap(module))
+    this.mapReady = loadMap(currentLanguage()).then((module) => this.createMap(module))
     overlay.onClose(() => this.stop())
+    overlay.onClose(onLanguageChange(() => void this.writeTexts()))
   }
 
   start(place: Record<string, unknown> | null, residence: unknown): void {
@@ -78,7 +85,7 @@ class DrivingDirections {
       this.origin = reply.position
     } else {
       this.usingDevicePosition = false
-      const typed = await promptText(text.noPositionPrompt, residenceLine(residence))
+      const typed = await promptText(texts().place.directions.noPositionPrompt, residenceLine(residence))
       if (this.overlay.isClosed) return
       if (typed === null) {
         this.overlay.close()
@@ -98,7 +105,10 @@ class DrivingDirections {
   }
 
   private async showRoute(origin: Place, destination: Place): Promise<void> {
-    const reply = await route({ origin, destination }, { signal: this.requests.signal })
+    const reply = await route(
+      { origin, destination },
+      { signal: this.requests.signal, language: currentLanguage() },
+    )
     if (this.overlay.isClosed) return
     if (reply.status !== 'OK') {
       this.overlay.showWarning()
@@ -112,7 +122,8 @@ class DrivingDirections {
   private createMap(module: MapModule | undefined): DirectionsMap | undefined {
     if (!module || this.overlay.isClosed) return undefined
     try {
-      this.map = module.createDirectionsMap(this.overlay.mapElement, settings.map)
+      const { zoomIn, zoomOut } = texts().place.directions
+      this.map = module.createDirectionsMap(this.overlay.mapElement, settings.map, { zoomIn, zoomOut })
     } catch (error) {
       log('the map could not be made:', error)
     }
@@ -127,17 +138,32 @@ class DrivingDirections {
       log('the route could not be drawn:', error)
       return false
     }
-    writeStepList(this.overlay.stepsArea, drivingRoute.steps)
+    writeStepList(this.overlay.stepsArea, drivingRoute.steps, currentLanguage())
+    this.shown = drivingRoute
     this.overlay.mapDrawn()
     if (this.usingDevicePosition && isGeoPoint(origin)) {
-      const marker = map.addMarker(currentLocationMarker(origin))
+      const marker = map.addMarker(currentLocationMarker(origin, texts().place.directions.currentLocation))
       this.marker = marker
       this.watch = watchPosition(
         (position) => marker.setPosition(position),
-        (failure) => log(text.lostPosition, failure),
+        (failure) => log(LOST_POSITION, failure),
       )
     }
     return true
+  }
+
+  /** Names the map's parts in the language in force and writes the steps shown in it. */
+  private async writeTexts(): Promise<void> {
+    const text = texts().place.directions
+    this.map?.setTexts({ zoomIn: text.zoomIn, zoomOut: text.zoomOut })
+    this.marker?.setTitle(text.currentLocation)
+    const shown = this.shown
+    if (!shown) return
+    const language = currentLanguage()
+    const steps = await routeSteps(shown, language)
+    // Of changes in quick succession the last one holds; a closed overlay is left alone.
+    if (!steps || this.overlay.isClosed || language !== currentLanguage()) return
+    writeStepList(this.overlay.stepsArea, steps, language)
   }
 
   private stop(): void {
