@@ -1,7 +1,8 @@
 // Build plugin: osrm-text-instructions' index.js requires './languages', which bundles the phrases of
-// every language; the site speaks English and Spanish, so that one require is resolved to a module
-// holding the English phrases, to which the Spanish ones are added from a chunk of their own when a
-// route is first asked for in Spanish. Other packages' './languages' are left alone.
+// every language; the site speaks English and Spanish, so that module is resolved to one holding the
+// English phrases, to which the Spanish ones are added from a chunk of their own when a route is
+// first asked for in Spanish. The site's own import of the package's languages, through which it adds
+// them, is resolved to the same module. Other packages' './languages' are left alone.
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -14,6 +15,7 @@ export function siteRouteTextLanguages(): Plugin {
     name: 'kestrel-route-text-languages',
     enforce: 'pre',
     resolveId(source, importer) {
+      if (source === 'osrm-text-instructions/languages') return SITE_LANGUAGES
       if (source !== './languages' || !importer) return null
       return /[\\/]osrm-text-instructions[\\/]index\.js$/.test(importer) ? SITE_LANGUAGES : null
     },

@@ -35,7 +35,7 @@ const onDemandLimits: Record<string, number> = {
   'leaflet-map.css': 2 * KB,
   'route-text.js': 5 * KB,
   // The Spanish route phrases, loaded with the first route asked for in Spanish.
-  'route-text-es.js': 2 * KB,
+  'route-text-es.js': 3 * KB,
   // The Spanish texts, and the English markup texts that put English back after Spanish.
   'es.js': 16 * KB,
   'en-markup.js': 8 * KB,

@@ -1,6 +1,6 @@
 // The map services' protocol layer against recorded replies of a Nominatim geocoder and an OSRM router.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocode, route } from '../../src/platform/map-services.ts'
+import { geocode, route, routeSteps } from '../../src/platform/map-services.ts'
 import searchReply from './map-replies/nominatim-search.json'
 import routeReply from './map-replies/osrm-route.json'
 
@@ -101,6 +101,23 @@ describe('route', () => {
     })
     expect(reply.route).toMatchObject({ distance: 10170.6, duration: 564.9 })
     expect(reply.route.line.coordinates).toHaveLength(6)
+  })
+
+  it('writes the steps in Spanish, formally addressed, and the same route again in English', async () => {
+    serve({ '/route/v1/driving/': { body: clone(routeReply) } })
+    const reply = await route({ origin: greyford, destination: corvan }, { language: 'es' })
+    if (reply.status !== 'OK') throw new Error(`route failed: ${reply.status}`)
+    expect(reply.route.steps.map((step) => step.instruction)).toEqual([
+      'Diríjase al norte en Court Street',
+      'Gire a la derecha en Mill Road',
+      'Continúe en Capitol Parkway (VD 7)',
+      'Entre en la rotonda y tome la 2ª salida a Orchard Way',
+      'Siga levemente a la izquierda',
+      'Ha llegado a su destino, a la derecha',
+    ])
+    const english = await routeSteps(reply.route, 'en')
+    expect(english?.map((step) => step.instruction)[1]).toBe('Turn right onto Mill Road')
+    expect(asked).toHaveLength(1)
   })
 
   it('places an end given as text first, both at once, and lets the browser keep no copy of any', async () => {

@@ -17,6 +17,16 @@ describe('formatDistance', () => {
   ])('writes %d m as "%s"', (metres, text) => {
     expect(formatDistance(metres)).toBe(text)
   })
+
+  it.each([
+    [0, ''],
+    [106.7, '350 ft'],
+    [161, '0,1 mi'],
+    [15_999, '9,9 mi'],
+    [25_929.7, '16 mi'],
+  ])('writes %d m in Spanish as "%s"', (metres, text) => {
+    expect(formatDistance(metres, 'es')).toBe(text)
+  })
 })
 
 describe('writeStepList', () => {

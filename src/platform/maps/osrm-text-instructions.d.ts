@@ -11,3 +11,9 @@ declare module 'osrm-text-instructions' {
   }
   export default function osrmTextInstructions(version: 'v5'): TextInstructions
 }
+
+// The package's table of phrases by language, which the build replaces by the site's languages.
+declare module 'osrm-text-instructions/languages' {
+  export const supportedCodes: string[]
+  export const instructions: Record<string, object>
+}

@@ -3,7 +3,7 @@
 // phrases; those of a language other than English are added when it is first asked for.
 import osrmTextInstructions from 'osrm-text-instructions'
 import type { Language } from '../../language/languages.ts'
-import { addInstructions } from './instruction-languages.ts'
+import { instructions, supportedCodes } from 'osrm-text-instructions/languages'
 import type { OsrmRoute } from './osrm.ts'
 import type { GeoPoint } from './geo-point.ts'
 
@@ -20,8 +20,10 @@ export interface RouteStep {
 
 const phrases = osrmTextInstructions('v5')
 
+/** Adds or replaces the phrases of one language in the table the package reads for every sentence. */
 export function addPhrases(language: Language, languagePhrases: object): void {
-  addInstructions(language, languagePhrases)
+  if (!supportedCodes.includes(language)) supportedCodes.push(language)
+  instructions[language] = languagePhrases
 }
 
 /**
