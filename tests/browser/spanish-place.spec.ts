@@ -235,6 +235,27 @@ test.describe('the polling place and its directions in Spanish', () => {
     expect(await englishLeft(page)).toEqual([])
     await expectAccessible(page, 'driving directions in Spanish')
     expect(phrases).toHaveLength(1)
+
+    // A change of language while the route is shown (the dialog keeps the Settings window out of
+    // reach, so the change is sent to the choice directly) words the route and the map anew.
+    const chooseDirectly = (language: 'en' | 'es') =>
+      page.locator('#LanguageSelect').evaluate((select: HTMLSelectElement, wanted) => {
+        select.value = wanted
+        select.dispatchEvent(new Event('change'))
+      }, language)
+    await chooseDirectly('en')
+    const reworded = page.getByRole('dialog', { name: 'Driving Directions' })
+    await expect(reworded.getByRole('listitem').first()).toHaveText(/^Head /)
+    await expect(reworded.getByRole('listitem').last()).toHaveText('You have arrived at your destination')
+    await expect(reworded.getByRole('img', { name: 'Current location' })).toBeVisible()
+    await expect(reworded.getByRole('button', { name: 'Zoom in' })).toBeVisible()
+    await expect(reworded.getByRole('region', { name: 'Turn-by-turn directions' })).toBeVisible()
+    await chooseDirectly('es')
+    await expect(view.steps.first()).toHaveText(/^Diríjase al /)
+    await expect(view.marker).toBeVisible()
+    await expect(view.dialog.getByRole('button', { name: 'Acercar' })).toBeVisible()
+    expect(await englishLeft(page)).toEqual([])
+
     await view.x.click()
     await expect(page.locator('.data-overlay')).toHaveCount(0)
 
