@@ -295,7 +295,7 @@ test.describe('the polling place and its directions in Spanish', () => {
       const view = spanishDirections(page)
       await expect(view.steps.last()).toHaveText('Ha llegado a su destino')
       expect(asked).toEqual([
-        'No se pudo encontrar su ubicación actual. Escriba una dirección desde la cual empezar las indicaciones para llegar.',
+        'No se pudo encontrar su ubicación actual. Escriba la dirección desde la que desea empezar las indicaciones para llegar.',
       ])
       await expect(view.marker).toHaveCount(0)
     })

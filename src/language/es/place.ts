@@ -7,7 +7,7 @@ export const place: Catalogue['place'] = {
     mapLabel: 'Mapa de la ruta al lugar de votación',
     stepsLabel: 'Indicaciones paso a paso',
     noPositionPrompt:
-      'No se pudo encontrar su ubicación actual. Escriba una dirección desde la cual empezar las indicaciones para llegar.',
+      'No se pudo encontrar su ubicación actual. Escriba la dirección desde la que desea empezar las indicaciones para llegar.',
     unavailable:
       'El servicio de indicaciones no está disponible en este momento. Vuelva a intentarlo más tarde.',
     warningClose: 'Cerrar',
