@@ -4,7 +4,7 @@
 // the Settings window that words the screen in view anew, an error being shown included, and back.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { es } from '../../src/language/es.ts'
-import { desktopUserAgent, openBrowserSetting } from './fixtures.ts'
+import { answerDialogs, desktopUserAgent, openBrowserSetting } from './fixtures.ts'
 import { adeline, answerEligibility, nextButton, onScreen } from './registration-steps.ts'
 import {
   expectSpanishScreen,
@@ -127,6 +127,12 @@ test('the eligibility check names what is missing and refuses in Spanish, and in
   )
   await switchLanguage(page, 'Eligibility', 'es')
   await expect(refusal).toHaveText(`Error: ${words.eligibility.refused}`)
+
+  // Cancelling asks in Spanish; declining keeps everything.
+  const asked = answerDialogs(page, false)
+  await page.locator('#EligibilityCancel').click()
+  await expect.poll(() => asked).toEqual([words.cancelApplication])
+  await expect(refusal).toBeVisible()
 })
 
 test('an input screen switches to English and back with its date error shown, the helper link still working', async ({
@@ -170,18 +176,37 @@ test('an input screen switches to English and back with its date error shown, th
   await expect(page.locator('#DatePicker')).toBeVisible()
 })
 
-test('the whole wizard in Spanish reaches the review with the name change screen between', async ({
-  page,
-}) => {
-  await startInSpanish(page)
-  await passEligibilityById(page, adeline.licence)
-  await fillInputScreensById(
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 480 } })
+
+  /** The longer Spanish words fit: nothing wider than the screen, no button cutting its text. */
+  async function expectFits(page: Page, id: string): Promise<void> {
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+    expect(overflow, `${id} is wider than the screen`).toBeLessThanOrEqual(0)
+    const cut = await page
+      .locator(`#${id} button:visible`)
+      .evaluateAll((buttons) =>
+        buttons
+          .filter((button) => button.scrollWidth > button.clientWidth)
+          .map((button) => button.textContent),
+      )
+    expect(cut, `buttons of ${id} cut their text`).toEqual([])
+  }
+
+  test('the wizard in Spanish reaches the review with the previous name and an international address', async ({
     page,
-    {
+  }) => {
+    await startInSpanish(page)
+    await expectFits(page, 'TermsOfService')
+    await passEligibilityById(page, adeline.licence, (id) => expectFits(page, id))
+    const voter = {
       ...adeline,
       previousName: { first: 'Adeline', last: 'Marsh' },
       mailing: { international: true, line1: '4 Quay St', country: 'Belgium' },
-    },
-    (id) => expectSpanishScreen(page, `${id} in Spanish, with a name change`),
-  )
+    } as const
+    await fillInputScreensById(page, voter, async (id) => {
+      await expectFits(page, id)
+      await expectSpanishScreen(page, `${id} in Spanish at 320 px`)
+    })
+  })
 })
