@@ -1,14 +1,51 @@
 // Error texts: a red message standing directly after the element it concerns. It is announced as it
 // appears and tied to its input through aria-describedby, so that a screen reader gives the message
-// with the field and the fault is not shown by colour alone.
+// with the field and the fault is not shown by colour alone. A change of language writes every error
+// text on the screen anew in the new language.
+import { onLanguageChange, texts } from '../language/current.ts'
 import { app } from './app-context.ts'
 import { markupOf, type Markup } from './markup.ts'
 import { StyleClass } from './schema.ts'
-import { validationMessages } from './validation-rules.ts'
 
-const DATE_HELP_CLASSES = 'ui-btn red date-help'
+const DATE_HELP_CLASS = 'date-help'
+const DATE_HELP_CLASSES = `ui-btn red ${DATE_HELP_CLASS}`
+
+/** A message, or what composes it in the language in force (read again on a change of language). */
+export type ErrorMessage = Markup | string | (() => Markup | string)
+
+interface ShownError {
+  compose: () => Markup | string
+  /** The nodes after the message, which keep their handlers through a rewrite. */
+  extra: readonly Node[]
+}
 
 let issued = 0
+const shownErrors = new WeakMap<HTMLElement, ShownError>()
+let listening = false
+
+function composer(message: ErrorMessage): () => Markup | string {
+  return typeof message === 'function' ? message : () => message
+}
+
+function writeMessage(text: HTMLElement, prefix: HTMLElement, shown: ShownError): void {
+  prefix.textContent = texts().wizard.inputErrors.prefix
+  for (const node of Array.from(text.childNodes)) {
+    if (node !== prefix && !shown.extra.includes(node)) node.remove()
+  }
+  prefix.insertAdjacentHTML('afterend', markupOf(shown.compose()))
+}
+
+/** Writes the error texts and date help links on the screen in the language now in force. */
+function rewriteShownErrors(): void {
+  for (const text of document.querySelectorAll<HTMLElement>(`.${StyleClass.errorText}`)) {
+    const shown = shownErrors.get(text)
+    const prefix = text.firstElementChild
+    if (shown && prefix instanceof HTMLElement) writeMessage(text, prefix, shown)
+  }
+  for (const link of document.querySelectorAll(`.${StyleClass.errorText} .${DATE_HELP_CLASS}`)) {
+    link.textContent = texts().wizard.inputErrors.dateHelpLink
+  }
+}
 
 function describedBy(element: Element): string[] {
   return (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean)
@@ -25,17 +62,21 @@ export function errorTextAfter(anchor: Element): HTMLElement | undefined {
  * questions' error texts) comes sanitized; the extra nodes are built by the framework and keep their
  * handlers.
  */
-export function createErrorText(message: Markup | string, extra: readonly Node[] = []): HTMLElement {
+export function createErrorText(message: ErrorMessage, extra: readonly Node[] = []): HTMLElement {
+  if (!listening) {
+    listening = true
+    onLanguageChange(rewriteShownErrors)
+  }
   const text = document.createElement('div')
   text.className = StyleClass.errorText
   text.id = `${StyleClass.errorText}-${++issued}`
   text.setAttribute('role', 'alert')
   const prefix = document.createElement('span')
   prefix.className = StyleClass.visuallyHidden
-  prefix.textContent = 'Error: '
-  text.append(prefix)
-  text.insertAdjacentHTML('beforeend', markupOf(message))
-  text.append(...extra)
+  text.append(prefix, ...extra)
+  const shown = { compose: composer(message), extra }
+  shownErrors.set(text, shown)
+  writeMessage(text, prefix, shown)
   return text
 }
 
@@ -74,7 +115,7 @@ export function dateHelp(): Node[] {
   link.setAttribute('href', '#')
   link.className = DATE_HELP_CLASSES
   link.setAttribute('role', 'button')
-  link.textContent = validationMessages.dateHelpLink
+  link.textContent = texts().wizard.inputErrors.dateHelpLink
   const open = (event: Event): void => {
     event.preventDefault()
     app().showDatePicker()

@@ -1,5 +1,6 @@
 // Pages that take input: putting saved values back, the completeness and content checks, error texts,
 // saving the inputs as a record, clearing them, and reading and writing the dates a voter types.
+import { texts } from '../language/current.ts'
 import { app } from './app-context.ts'
 import { dateToUnix, getDate, verifyDate } from './dates.ts'
 import { DisplayPage } from './display-page.ts'
@@ -11,6 +12,7 @@ import {
   hasErrorText,
   removeErrorText,
   tieToInput,
+  type ErrorMessage,
 } from './input-errors.ts'
 import {
   buttonGroup,
@@ -32,7 +34,6 @@ import {
   isTooLong,
   restoredDateText,
   savedText,
-  validationMessages,
   type ContentFailure,
 } from './validation-rules.ts'
 
@@ -65,7 +66,7 @@ function valueOf(control: FormControl): string {
 function lengthFailure(control: FormControl, type: string | null): ContentFailure | undefined {
   if (!(control instanceof HTMLInputElement) || !isTooLong(control.value, type, control.maxLength))
     return undefined
-  return { message: validationMessages.tooLong, isDate: false }
+  return { message: 'tooLong', isDate: false }
 }
 
 function layOutAgain(): void {
@@ -135,7 +136,7 @@ export class InputPage extends DisplayPage {
    * Places an error text after the anchor, unless one already stands there; that one keeps its
    * message. A text is shown as text; line breaks and links come as markup.
    */
-  addError(message: Markup | string, anchor: Element = this.me): void {
+  addError(message: ErrorMessage, anchor: Element = this.me): void {
     const input =
       anchor instanceof HTMLInputElement || anchor instanceof HTMLSelectElement ? anchor : undefined
     this.placeError(message, anchor, input)
@@ -199,9 +200,10 @@ export class InputPage extends DisplayPage {
       }
       names.push(markup`<li>${displayName(control, page)}</li>`)
     }
+    const words = texts().wizard
     target.createOverlay(
-      markup`Please complete all required fields.<br>The following fields are required:<br><ul>${names}</ul>`,
-      'Ok',
+      markup`${words.inputErrors.required}<br>${words.inputErrors.requiredList}<br><ul>${names}</ul>`,
+      words.warningClose,
       'warning',
     )
     return false
@@ -218,7 +220,13 @@ export class InputPage extends DisplayPage {
       if (!failure) continue
       // The helper writes the date the voter picks into whichever input it was opened for.
       if (failure.isDate && control instanceof HTMLInputElement) app().dateCaller = control
-      target.placeError(failure.message, wrapperOf(control, page), control, failure.isDate ? dateHelp() : [])
+      const { message } = failure
+      target.placeError(
+        () => texts().wizard.inputErrors[message],
+        wrapperOf(control, page),
+        control,
+        failure.isDate ? dateHelp() : [],
+      )
       if (highlight) target.highlightInput(control)
       return false
     }
@@ -264,7 +272,7 @@ export class InputPage extends DisplayPage {
   }
 
   private placeError(
-    message: Markup | string,
+    message: ErrorMessage,
     anchor: Element,
     input?: FormControl,
     extra: readonly Node[] = [],

@@ -1,30 +1,16 @@
-// The content rules of data-validationtype, the texts they show when they fail, and the saved and restored
+// The content rules of data-validationtype, the message each failure shows, and the saved and restored
 // forms of typed values. Every pattern must match the whole value.
 import { dateToUnix, getDate, isInAgeWindow, verifyDate } from './dates.ts'
 import { wireCalendarDate } from '../services/wire-date.ts'
 
 export type ValidationType = 'zip' | 'phone' | 'email' | 'dln' | 'date' | 'date-of-birth'
 
-export const validationMessages = {
-  zip: 'Your zip code appears to be formatted incorrectly.',
-  phone:
-    'Your phone number appears to be formatted incorrectly.  Please verify that your phone number was entered using either format of 999-999-9999 or 9999999999.',
-  email:
-    'Your email address appears to be invalid.  Please verify that your email address has been entered correctly before continuing.',
-  dlnFormat:
-    'Indentification number is incorrectly formatted. Please verify your Drivers License number was entered using the correct format of 9999-99-9999.',
-  dlnCheckDigit:
-    'Identification number appears to be invalid. Please verify your Drivers License Number/ State ID number and try again.',
-  /** Shown by both "date" and "date-of-birth" when the text is no date. */
-  date: 'The date appears to be incorrectly formatted. Please verify it is in MM/DD/YYYY or YYYY-MM-DD format and is a valid date.',
-  /** Shown by "date-of-birth" when the date lies outside the age window. */
-  dateOfBirth:
-    'The date of birth entered appears to be incorrect.  Please verify that your date of birth is correct in order to continue.',
-  /** Shown when a text is longer, once saved in capitals, than the service takes ("ß" becomes "SS"). */
-  tooLong: 'This entry is too long. Please shorten it to continue.',
-  /** The link that follows every date message and opens the date helper. */
-  dateHelpLink: 'For help entering a date, please click here',
-} as const
+/**
+ * The message each failure shows, named by its key among the input errors of the catalogues: the rules
+ * are shared with the services, which show no text.
+ */
+export type RuleMessage =
+  'zip' | 'phone' | 'email' | 'dlnFormat' | 'dlnCheckDigit' | 'date' | 'dateOfBirth' | 'tooLong'
 
 const ZIP = /^\d{5}(?:-\d{4})?$/
 const PHONE = /^(?:\d{3}-\d{3}-\d{4}|\d{10})$/
@@ -70,11 +56,11 @@ export function dlnCheckDigitOk(value: string): boolean {
 interface ContentRule {
   appliesTo: (value: string) => boolean
   passes: (value: string, now: Date) => boolean
-  message: string
+  message: RuleMessage
 }
 
 export interface ContentFailure {
-  message: string
+  message: RuleMessage
   /** The message is a date message: it ends with the date help link and the input becomes the helper's target. */
   isDate: boolean
 }
@@ -86,21 +72,21 @@ const always = (): boolean => true
 // that passed the rows before it: the check digit is only read from a well-formed number, and the age
 // window only from a real date.
 const contentRules: Record<ValidationType, readonly ContentRule[]> = {
-  zip: [{ appliesTo: notEmpty, passes: isZip, message: validationMessages.zip }],
-  phone: [{ appliesTo: notEmpty, passes: isPhone, message: validationMessages.phone }],
-  email: [{ appliesTo: notEmpty, passes: isEmail, message: validationMessages.email }],
+  zip: [{ appliesTo: notEmpty, passes: isZip, message: 'zip' }],
+  phone: [{ appliesTo: notEmpty, passes: isPhone, message: 'phone' }],
+  email: [{ appliesTo: notEmpty, passes: isEmail, message: 'email' }],
   dln: [
-    { appliesTo: notEmpty, passes: isDlnFormat, message: validationMessages.dlnFormat },
-    { appliesTo: notEmpty, passes: dlnCheckDigitOk, message: validationMessages.dlnCheckDigit },
+    { appliesTo: notEmpty, passes: isDlnFormat, message: 'dlnFormat' },
+    { appliesTo: notEmpty, passes: dlnCheckDigitOk, message: 'dlnCheckDigit' },
   ],
   // Dates are checked even when empty: every date input is required, and an empty one has no wire form.
-  date: [{ appliesTo: always, passes: verifyDate, message: validationMessages.date }],
+  date: [{ appliesTo: always, passes: verifyDate, message: 'date' }],
   'date-of-birth': [
-    { appliesTo: always, passes: verifyDate, message: validationMessages.date },
+    { appliesTo: always, passes: verifyDate, message: 'date' },
     {
       appliesTo: always,
       passes: (value, now) => isInAgeWindow(getDate(value)!, now),
-      message: validationMessages.dateOfBirth,
+      message: 'dateOfBirth',
     },
   ],
 }

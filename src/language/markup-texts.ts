@@ -5,8 +5,19 @@
 import { settings, type ClientSettings } from '../settings.ts'
 import { toText } from '../text.ts'
 
-/** The attributes a markup text can stand in. */
-export const TEXT_ATTRIBUTES = ['aria-label', 'alt', 'title', 'placeholder', 'data-title', 'content'] as const
+/**
+ * The attributes a markup text can stand in; `data-name` is the name a field goes by in the list of
+ * missing fields.
+ */
+export const TEXT_ATTRIBUTES = [
+  'aria-label',
+  'alt',
+  'title',
+  'placeholder',
+  'data-title',
+  'content',
+  'data-name',
+] as const
 
 export const TEXT_KEY = 'data-t'
 

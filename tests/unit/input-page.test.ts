@@ -3,8 +3,12 @@ import type { AppContext } from '../../src/framework/app-context.ts'
 import { dateToUnix } from '../../src/framework/dates.ts'
 import { InputPage, type FormControl } from '../../src/framework/input-page.ts'
 import { markup } from '../../src/framework/markup.ts'
-import { validationMessages as text } from '../../src/framework/validation-rules.ts'
+import { chooseLanguage } from '../../src/language/current.ts'
+import { en } from '../../src/language/en.ts'
+import { es } from '../../src/language/es.ts'
 import { mount, stubApp } from './fixtures.ts'
+
+const text = en.wizard.inputErrors
 
 function inputPage(markup: string): InputPage {
   const page = new InputPage(mount(`<div id="P">${markup}</div>`, 'P'))
@@ -418,5 +422,38 @@ describe('restoring', () => {
     const page = inputPage(markup)
     page.setInput(byId<FormControl>('x'), saved)
     expect(byId<FormControl>('x').value).toBe(shown)
+  })
+})
+
+describe('a change of language', () => {
+  afterEach(async () => {
+    await chooseLanguage('en')
+  })
+
+  it('writes the error text shown anew, its date link still opening the helper, and back again', async () => {
+    const page = inputPage(`<div id="wrap"><input id="dob" data-validationtype="date-of-birth"></div>`)
+    fill({ dob: '6/2/2020' })
+    page.validateContent()
+    const error = errorAfter(byId('wrap'))!
+    const english = error.textContent
+    await chooseLanguage('es')
+    expect(errorAfter(byId('wrap'))).toBe(error)
+    expect(error.textContent).toBe(
+      `${es.wizard.inputErrors.prefix}${es.wizard.inputErrors.dateOfBirth}${es.wizard.inputErrors.dateHelpLink}`,
+    )
+    expect(byId('dob').getAttribute('aria-describedby')).toBe(error.id)
+    error.querySelector('a')!.click()
+    expect(context.showDatePicker).toHaveBeenCalledOnce()
+    await chooseLanguage('en')
+    expect(error.textContent).toBe(english)
+  })
+
+  it('gives the missing fields and the close button in the language chosen', async () => {
+    await chooseLanguage('es')
+    const page = inputPage('<label for="n">Nombre:</label><input id="n" type="text" required>')
+    expect(page.validateComplete()).toBe(false)
+    expect(overlay()?.textContent).toBe(
+      `${es.wizard.inputErrors.required}${es.wizard.inputErrors.requiredList}Nombre${es.wizard.warningClose}`,
+    )
   })
 })

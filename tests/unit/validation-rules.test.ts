@@ -9,8 +9,8 @@ import {
   isZip,
   restoredDateText,
   savedText,
-  validationMessages,
 } from '../../src/framework/validation-rules.ts'
+import { en } from '../../src/language/en.ts'
 
 // The texts as the voter sees them, spacing included.
 const ZIP = 'Your zip code appears to be formatted incorrectly.'
@@ -111,7 +111,8 @@ describe('contentFailure', () => {
     ['anything', 'unknown', undefined],
     ['anything', 'toString', undefined],
   ])('%j under %j fails with %j', (value, type, message) => {
-    expect(contentFailure(value, type, now)?.message).toBe(message)
+    const failure = contentFailure(value, type, now)
+    expect(failure && en.wizard.inputErrors[failure.message]).toBe(message)
   })
 
   it.each([
@@ -124,7 +125,7 @@ describe('contentFailure', () => {
   })
 
   it('ends date messages with the helper link', () => {
-    expect(validationMessages.dateHelpLink).toBe('For help entering a date, please click here')
+    expect(en.wizard.inputErrors.dateHelpLink).toBe('For help entering a date, please click here')
   })
 })
 

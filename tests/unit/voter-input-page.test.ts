@@ -10,8 +10,12 @@ import { VoterInputPage } from '../../src/screens/wizard/voter-input-page.ts'
 import { VoterRegistration } from '../../src/screens/wizard/voter-registration.ts'
 import { stubApp } from './fixtures.ts'
 import { takeOverStartHidden } from '../../src/framework/start-hidden.ts'
+import { writeEnglishTexts } from '../../scripts/markup-texts.ts'
 
-const fragment = readFileSync(join(import.meta.dirname, '../../pages/fragments/VoterInput.html'), 'utf8')
+// As the build writes it: the English texts in.
+const fragment = writeEnglishTexts(
+  readFileSync(join(import.meta.dirname, '../../pages/fragments/VoterInput.html'), 'utf8'),
+)
 
 let record: VoterRegistration
 const pages = new Map<string, VoterInputPage>()

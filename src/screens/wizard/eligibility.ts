@@ -15,7 +15,7 @@ import { confirmAction } from '../../platform/dialogs.ts'
 import { environment } from '../../platform/environment.ts'
 import { log } from '../../platform/log.ts'
 import type { VoterRegistration as RegistrationRecord } from '../../records/voter-registration.ts'
-import { cancelApplicationText, eligibilityMessages } from './messages.ts'
+import { texts } from '../../language/current.ts'
 import { addErrorFor, focusFirstMissingOnClose, focusScreenTitle } from './screen-focus.ts'
 import { VoterRegistration } from './voter-registration.ts'
 
@@ -120,17 +120,17 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
       this.success()
       return
     }
-    this.refuse(eligibilityMessages.refused)
+    this.refuse(() => texts().wizard.eligibility.refused)
   }
 
   override timeout(): void {
     if (!this.checkedRecord()) return
-    this.refuse(eligibilityMessages.noReply)
+    this.refuse(() => texts().wizard.eligibility.noReply)
   }
 
   /** Ends the application once the voter confirms: the record goes and every registration screen is cleared. */
   async cancel(): Promise<void> {
-    if (!(await confirmAction(cancelApplicationText))) return
+    if (!(await confirmAction(texts().wizard.cancelApplication))) return
     // The check in flight is given up, as when the voter's details are forgotten: its spinner would
     // otherwise stand on the next application's screen until the reply or the time-out.
     this.giveUpCalls()
@@ -169,7 +169,7 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
     return undefined
   }
 
-  private refuse(message: string): void {
+  private refuse(message: () => string): void {
     this.continueButton().disabled = false
     this.restoreContents()
     const container = this.part('#DLNContainer')

@@ -1,10 +1,9 @@
 // Where the focus goes on the registration screens: to the title of a screen when it is entered, so
 // that the keyboard and a screen reader start at its top rather than on a button of the screen just
 // left; to the first missing field when the overlay that lists the missing fields is closed.
-import { errorTextAfter, tieToInput } from '../../framework/input-errors.ts'
+import { errorTextAfter, tieToInput, type ErrorMessage } from '../../framework/input-errors.ts'
 import { formControls, isIncomplete } from '../../framework/input-kinds.ts'
 import type { InputPage } from '../../framework/input-page.ts'
-import type { Markup } from '../../framework/markup.ts'
 import { screenOf } from '../../framework/page-layer.ts'
 import type { Page } from '../../framework/page.ts'
 import { StyleClass } from '../../framework/schema.ts'
@@ -30,7 +29,7 @@ export function focusFirstMissingOnClose(page: InputPage): void {
  */
 export function addErrorFor(
   page: InputPage,
-  message: Markup | string,
+  message: ErrorMessage,
   anchor: Element,
   inputs: readonly Element[],
 ): void {

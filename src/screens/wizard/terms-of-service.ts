@@ -1,13 +1,13 @@
 // The terms of use: the voter must tick the acceptance box before the eligibility check; the full
 // terms open in an overlay.
 import { InputPage } from '../../framework/input-page.ts'
-import { markup } from '../../framework/markup.ts'
+import { markup, type Markup } from '../../framework/markup.ts'
 import { screenOf } from '../../framework/page-layer.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { State } from '../../framework/state-machine.ts'
-import { termsMessages } from './messages.ts'
+import { texts } from '../../language/current.ts'
 import { addErrorFor, focusScreenTitle } from './screen-focus.ts'
 
 export class TermsOfService extends InputPage {
@@ -39,7 +39,10 @@ export class TermsOfService extends InputPage {
     const header = target.header()
     if (header) target.removeError(header)
     if (!target.validateComplete(false)) {
-      const message = markup`${termsMessages.reviewErrors}<ul><li>${termsMessages.mustAccept}</li></ul>`
+      const message = (): Markup => {
+        const { reviewErrors, mustAccept } = texts().wizard.terms
+        return markup`${reviewErrors}<ul><li>${mustAccept}</li></ul>`
+      }
       if (header) addErrorFor(target, message, header, [target.part('#checkbox-agree')])
       window.scrollTo({ top: 0, behavior: 'instant' })
       return
@@ -52,7 +55,7 @@ export class TermsOfService extends InputPage {
     // The terms are the state's text, placed there sanitized; they are sanitized again on their way.
     target.createOverlay(
       markup`<div class="terms-text">${sanitized(terms?.innerHTML ?? '')}</div>`,
-      termsMessages.closeTerms,
+      texts().wizard.terms.close,
     )
   }
 

@@ -7,8 +7,8 @@ import { formControls, isSelect } from '../../framework/input-kinds.ts'
 import { InputPage, type FormControl } from '../../framework/input-page.ts'
 import { screenOf } from '../../framework/page-layer.ts'
 import { Schema } from '../../framework/schema.ts'
+import { onLanguageChange, texts } from '../../language/current.ts'
 import { log } from '../../platform/log.ts'
-import { stepText } from './messages.ts'
 import {
   isInputScreen,
   neighbour,
@@ -68,6 +68,8 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
     target.part('.wizard-next').addEventListener('click', () => target.saveToTarget())
     target.part('.wizard-prev').addEventListener('click', () => target.goBack())
     target.actions.on(Schema.toggle, (_value, element) => target.toggleInput(element), 'change')
+    // The header's step is written anew by then; the bar and what it said follow it.
+    onLanguageChange(() => target.describeProgress(false))
   }
 
   override onEnter(target: VoterInputPage = this): void {
@@ -184,22 +186,40 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
   }
 
   private showProgress(): void {
-    const id = this.screenId()
-    const nameChange = app().voterRegistration?.NameChange === true
     const percent = this.percentageComplete()
-    const { step, of } = stepOf(id, nameChange)
-    // The step the header shows ("Step 2 of 4: …") is the one said, so that what is heard agrees
-    // with what is seen; the screen's place among the input screens shows in the percentage.
-    const said = screenOf(this.me)?.querySelector(`.${STEP_CLASS}`)?.textContent?.trim() || stepText(step, of)
-    const bar = this.part('.progress')
-    bar.setAttribute('aria-valuenow', String(percent))
-    bar.setAttribute('aria-valuetext', `${said}, ${percent}%`)
+    this.part('.progress').setAttribute('aria-valuenow', String(percent))
     this.part('.progress-fill').style.width = `${percent}%`
-    this.part('.progress-text').textContent = `${percent}%`
+    this.describeProgress(true)
+  }
+
+  /**
+   * The bar's text and what a screen reader hears of it. Entering a screen announces its step; a change
+   * of language only words again what was said.
+   */
+  private describeProgress(announce: boolean): void {
+    const percent = Number(this.part('.progress').getAttribute('aria-valuenow'))
+    const words = texts().wizard.progress
+    const said = this.stepSaid()
+    this.part('.progress').setAttribute('aria-valuetext', words.value(said, percent))
+    this.part('.progress-text').textContent = words.percent(percent)
     const announcement = this.part('.progress-announcement')
+    if (!announce) {
+      if (announcement.textContent !== '') announcement.textContent = said
+      return
+    }
     announcement.textContent = ''
     clearTimeout(this.announceTimer)
-    this.announceTimer = setTimeout(() => (announcement.textContent = said), ANNOUNCE_DELAY_MS)
+    this.announceTimer = setTimeout(() => (announcement.textContent = this.stepSaid()), ANNOUNCE_DELAY_MS)
+  }
+
+  /**
+   * The step the header shows ("Step 2 of 4: …"), so that what is heard agrees with what is seen; the
+   * screen's place among the input screens shows in the percentage.
+   */
+  private stepSaid(): string {
+    const { step, of } = stepOf(this.screenId(), app().voterRegistration?.NameChange === true)
+    const shown = screenOf(this.me)?.querySelector(`.${STEP_CLASS}`)?.textContent?.trim()
+    return shown || texts().wizard.progress.stepText(step, of)
   }
 
   private screenId(): InputScreenId {

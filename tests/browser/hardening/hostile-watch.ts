@@ -69,6 +69,9 @@ export function inspect(page: Page, fields: string): Promise<Findings> {
       name === 'class' && value.split(/\s+/).every((token) => token === '' || ownClasses.has(token))
     // The sanitizer marks the links it keeps, so that a tap on one asks before the site is left.
     const ownMark = (name: string, value: string): boolean => name === 'data-service-link' && value === ''
+    // The app's own texts name their key (a question's heading until the service's question replaces
+    // it); the sanitizer keeps no data attribute, so no service markup carries one.
+    const ownText = (name: string): boolean => name === 'data-t'
     const active = new Set([
       'script',
       'style',
@@ -96,7 +99,7 @@ export function inspect(page: Page, fields: string): Promise<Findings> {
     for (const element of shown.flatMap((field) => Array.from(field.querySelectorAll('*')))) {
       if (active.has(element.localName)) markup.push(`<${element.localName}>`)
       for (const { name, value } of Array.from(element.attributes)) {
-        if (ownClass(name, value) || ownMark(name, value)) continue
+        if (ownClass(name, value) || ownMark(name, value) || ownText(name)) continue
         if (!kept.has(name)) markup.push(`${element.localName}[${name}]`)
         else if (name === 'href' && !/^(?:https:|mailto:|tel:)/i.test(value)) markup.push(`href=${value}`)
       }
