@@ -8,8 +8,11 @@ import type { Page } from '../../framework/page.ts'
 import { environment } from '../../platform/environment.ts'
 import { log } from '../../platform/log.ts'
 import { toText } from '../../text.ts'
+import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
+import type { Language } from '../../language/languages.ts'
+import { readWireDate, wireCalendarDate } from '../../services/wire-date.ts'
+import type { DocumentFields } from './confirmation-document.ts'
 import type { EmailConfirmation } from './email-confirmation.ts'
-import { printMessages } from './messages.ts'
 
 export const CONFIRMATION_DOCUMENT_ID = 'ConfirmationDocument'
 
@@ -17,6 +20,41 @@ export const CONFIRMATION_DOCUMENT_ID = 'ConfirmationDocument'
 export interface PrintablePage extends Pick<Page, 'part' | 'data'> {
   voterRegistration: unknown
   receipt(): EmailConfirmation
+}
+
+const MS_PER_MINUTE = 60_000
+
+/** The receipt's dates as they came, before the receipt put them in its own forms. */
+export interface WireDates {
+  created: unknown
+  dob: unknown
+}
+
+/**
+ * The document's dates in the language it is printed in. English keeps the receipt's own forms; other
+ * languages have the long date (and the time of the submission) on the writer's calendar and clock.
+ */
+export function localDates(wire: WireDates, language: Language): Partial<DocumentFields> {
+  if (language === 'en') return {}
+  const dates: Partial<DocumentFields> = {}
+  const created = typeof wire.created === 'string' ? readWireDate(wire.created) : undefined
+  if (created) {
+    const wallClock = new Date(created.ms + created.offsetMinutes * MS_PER_MINUTE)
+    if (!Number.isNaN(wallClock.getTime())) {
+      dates.submitted = new Intl.DateTimeFormat(language, {
+        dateStyle: 'long',
+        timeStyle: 'short',
+        timeZone: 'UTC',
+      }).format(wallClock)
+    }
+  }
+  const dob = typeof wire.dob === 'string' ? wireCalendarDate(wire.dob) : undefined
+  if (dob) {
+    const day = new Date(0)
+    day.setUTCFullYear(dob.year, dob.month - 1, dob.day)
+    dates.dob = new Intl.DateTimeFormat(language, { dateStyle: 'long', timeZone: 'UTC' }).format(day)
+  }
+  return dates
 }
 
 function removeDocument(): void {
@@ -27,6 +65,8 @@ export class ConfirmationPrint {
   /** Counts the taps and the leavings: a load answered after a later one of either is dropped. */
   private request = 0
   private loading = false
+  /** Puts the document in place anew, in the language in force; set once a document was built. */
+  private rebuild: (() => void) | undefined
 
   constructor(private readonly page: PrintablePage) {}
 
@@ -39,18 +79,28 @@ export class ConfirmationPrint {
     }
     showElement(control)
     this.button().addEventListener('click', () => void this.print())
+    onLanguageChange(() => {
+      // A document in place prints in the language now chosen; a failure said is said anew in it.
+      if (document.getElementById(CONFIRMATION_DOCUMENT_ID)) this.rebuild?.()
+      if (this.failed) this.status().textContent = texts().review.print.failed
+    })
   }
+
+  /** Whether the status says the last print could not be prepared. */
+  private failed = false
 
   /** On entering the screen: a document can be printed once the screen holds the registration. */
   reset(): void {
     if (!environment.runningInBrowser) return
     this.button().disabled = !this.page.voterRegistration
     this.status().textContent = ''
+    this.failed = false
   }
 
   /** On leaving the screen: the document and any load still under way go with the registration. */
   discard(): void {
     this.request += 1
+    this.rebuild = undefined
     removeDocument()
   }
 
@@ -59,22 +109,40 @@ export class ConfirmationPrint {
     const request = ++this.request
     const isCurrent = (): boolean => request === this.request
     const receipt = this.page.receipt()
+    const wire: WireDates = { created: receipt.CreateDate, dob: receipt.Dob }
     receipt.finalize()
     const submittedAs = toText((this.page.data ?? {}).CreateDateString)
     this.loading = true
+    this.failed = false
     this.status().textContent = ''
     try {
       const documentModule = await import('./confirmation-document.ts')
       if (!isCurrent()) return
-      removeDocument()
-      const element = documentModule.confirmationDocument(documentModule.documentFields(receipt, submittedAs))
-      element.id = CONFIRMATION_DOCUMENT_ID
-      document.body.append(element)
+      const build = (): HTMLElement => {
+        removeDocument()
+        const language = currentLanguage()
+        const words = texts().review
+        const fields = {
+          ...documentModule.documentFields(receipt, submittedAs),
+          ...localDates(wire, language),
+        }
+        fields.gender = words.genderName(fields.gender)
+        const element = documentModule.confirmationDocument(fields, words.document)
+        element.id = CONFIRMATION_DOCUMENT_ID
+        element.lang = language
+        document.body.append(element)
+        return element
+      }
+      this.rebuild = () => void build()
+      const element = build()
       await documentModule.sealDrawn(element)
       if (isCurrent()) window.print()
     } catch (error) {
       log('The confirmation could not be prepared for printing:', error)
-      if (isCurrent()) this.status().textContent = printMessages.failed
+      if (isCurrent()) {
+        this.failed = true
+        this.status().textContent = texts().review.print.failed
+      }
     } finally {
       this.loading = false
     }
