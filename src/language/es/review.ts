@@ -3,13 +3,20 @@ import type { Catalogue } from '../catalogue.ts'
 
 /** The genders the registration records, and the receipt's word for none, as Spanish names them. */
 const GENDERS: ReadonlyMap<string, string> = new Map([
-  ['Male', 'Masculino'],
-  ['Female', 'Femenino'],
-  ['Not Recorded', 'No consta'],
+  ['MALE', 'Masculino'],
+  ['FEMALE', 'Femenino'],
+  ['NOT RECORDED', 'No consta'],
 ])
 
+/** The Spanish name of a gender, in capitals when the value came in capitals. */
+function genderName(value: string): string {
+  const name = GENDERS.get(value.toUpperCase())
+  if (name === undefined) return value
+  return value === value.toUpperCase() ? name.toUpperCase() : name
+}
+
 export const review: Catalogue['review'] = {
-  genderName: (value) => GENDERS.get(value) ?? value,
+  genderName,
   declaration: {
     failed:
       'Hubo un problema al enviar su solicitud de inscripción electoral en línea. Por favor, inténtelo de nuevo más tarde. Si vuelve a ver este mensaje, comuníquese con su Oficina Local de Inscripción de Votantes para recibir ayuda.',
