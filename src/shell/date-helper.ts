@@ -120,7 +120,7 @@ function dateShown(date: Date): string {
  * Words the helper in the language in force: the months' names (each keeps its value, so the month
  * chosen stays chosen), the message line and the captions of dates typed as text.
  */
-export function wordDatePicker(root: ParentNode = document): void {
+function wordDatePicker(root: ParentNode = document): void {
   const names = new Map(monthChoices().map((choice) => [choice.Key, String(choice.Value)]))
   const month = byId('DatePickerMonth', HTMLSelectElement)
   for (const option of month?.options ?? []) {
