@@ -142,6 +142,17 @@ async function answerLicenceAndSubmission(page: Page, reply: Record<string, unkn
   await answer(page, servicePath.voterRegistration(SAVE), reply)
 }
 
+/** A seeded licence holder of her own, whom only the full submission here registers. */
+const maren: Applicant = {
+  ...adeline,
+  licence: '9573401860',
+  first: 'Maren',
+  middle: undefined,
+  last: 'Solberg',
+  dob: [6, 21, 1988],
+  email: 'maren.solberg@example.org',
+}
+
 const accepted = {
   ConfirmationNumber: 'TEST-CONF-1234',
   CreateDate: `/Date(${Date.UTC(2026, 1, 18, 5, 30)}-0500)/`,
@@ -152,14 +163,18 @@ test('the review, the declaration and the confirmation read in Spanish, and swit
   page,
   request,
 }) => {
-  await forgetApplications(request, adeline.licence)
+  await forgetApplications(request, maren.licence)
   await openBrowserSetting(page)
-  await toReview(page, adeline)
+  await toReview(page, maren)
 
   await expect(step(page, 'VoterVerification')).toHaveText(
     'Paso 3 de 4: Verifique la información de su inscripción',
   )
   await expect(page.locator('#VoterRegistrationDisplay [data-source="Gender"]')).toHaveText('FEMENINO')
+  // A date such as 4/12/1988 would read as the 4th of December: the long form leaves no doubt.
+  await expect(page.locator('#VoterRegistrationDisplay [data-source="Dob"]')).toHaveText(
+    '21 de junio de 1988',
+  )
   await expect(page).toHaveTitle('Revisión · Inscripción Electoral en Línea · Veldria Zazovi Mobile')
   await expectSpanish(page, 'the review in Spanish')
   const name = await page.locator('#VoterRegistrationDisplay .review-group').nth(1).locator('dd').innerText()
@@ -168,6 +183,7 @@ test('the review, the declaration and the confirmation read in Spanish, and swit
   await expect(step(page, 'VoterVerification')).toHaveText('Step 3 of 4: Verify Registration Information')
   await expect(page.locator('#VoterRegistrationDisplay dt').first()).toHaveText("Driver's License/State ID #")
   await expect(page.locator('#VoterRegistrationDisplay [data-source="Gender"]')).toHaveText('FEMALE')
+  await expect(page.locator('#VoterRegistrationDisplay [data-source="Dob"]')).toHaveText('6/21/1988')
   await expect(page).toHaveTitle('Review · Online Voter Registration · Veldria Zazovi Mobile')
   await expect(page.locator('#VoterRegistrationDisplay .review-group').nth(1).locator('dd')).toHaveText(name)
   await switchTo(page, 'VoterVerification', 'es')

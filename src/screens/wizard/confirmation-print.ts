@@ -10,9 +10,8 @@ import { log } from '../../platform/log.ts'
 import { toText } from '../../text.ts'
 import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
 import type { Language } from '../../language/languages.ts'
-import { readWireDate, wireCalendarDate } from '../../services/wire-date.ts'
 import type { DocumentFields } from './confirmation-document.ts'
-import type { EmailConfirmation } from './email-confirmation.ts'
+import { wireLongDate, wireLongDateTime, type EmailConfirmation } from './email-confirmation.ts'
 
 export const CONFIRMATION_DOCUMENT_ID = 'ConfirmationDocument'
 
@@ -21,8 +20,6 @@ export interface PrintablePage extends Pick<Page, 'part' | 'data'> {
   voterRegistration: unknown
   receipt(): EmailConfirmation
 }
-
-const MS_PER_MINUTE = 60_000
 
 /** The receipt's dates as they came, before the receipt put them in its own forms. */
 export interface WireDates {
@@ -37,23 +34,10 @@ export interface WireDates {
 export function localDates(wire: WireDates, language: Language): Partial<DocumentFields> {
   if (language === 'en') return {}
   const dates: Partial<DocumentFields> = {}
-  const created = typeof wire.created === 'string' ? readWireDate(wire.created) : undefined
-  if (created) {
-    const wallClock = new Date(created.ms + created.offsetMinutes * MS_PER_MINUTE)
-    if (!Number.isNaN(wallClock.getTime())) {
-      dates.submitted = new Intl.DateTimeFormat(language, {
-        dateStyle: 'long',
-        timeStyle: 'short',
-        timeZone: 'UTC',
-      }).format(wallClock)
-    }
-  }
-  const dob = typeof wire.dob === 'string' ? wireCalendarDate(wire.dob) : undefined
-  if (dob) {
-    const day = new Date(0)
-    day.setUTCFullYear(dob.year, dob.month - 1, dob.day)
-    dates.dob = new Intl.DateTimeFormat(language, { dateStyle: 'long', timeZone: 'UTC' }).format(day)
-  }
+  const submitted = typeof wire.created === 'string' ? wireLongDateTime(wire.created, language) : undefined
+  if (submitted !== undefined) dates.submitted = submitted
+  const dob = typeof wire.dob === 'string' ? wireLongDate(wire.dob, language) : undefined
+  if (dob !== undefined) dates.dob = dob
   return dates
 }
 

@@ -9,7 +9,8 @@ import type { PageData } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
 import { screenReference } from '../../framework/screen-ids.ts'
 import { escapeHtml, toText } from '../../text.ts'
-import { onLanguageChange, texts } from '../../language/current.ts'
+import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
+import { wireLongDate } from './email-confirmation.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 /**
@@ -46,7 +47,7 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
 
   override initialize(target: VoterVerificationPage = this): void {
     super.initialize(target)
-    // The values shown are worded anew: a gender reads in the language now chosen.
+    // The values shown are worded anew: a gender and a date read in the language now chosen.
     onLanguageChange(() => {
       if (target.shown && target.data) target.displayData()
     })
@@ -86,6 +87,12 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
   /** What the voter typed is shown as text: the value is escaped before it is formatted. */
   override formatData(value: unknown, type: string | null | undefined): string {
     if (type === GENDER_TYPE) return escapeHtml(texts().review.genderName(toText(value)))
+    // A date such as 4/12/1984 reads as the 4th of December in Spanish: other languages have its long form.
+    const language = currentLanguage()
+    if (type === 'date' && language !== 'en' && typeof value === 'string') {
+      const long = wireLongDate(value, language)
+      if (long !== undefined) return escapeHtml(long)
+    }
     return formatValue(escapeHtml(toText(value)), type, app().data ?? {})
   }
 
