@@ -303,7 +303,25 @@ test('the printed confirmation is in Spanish, its dates in Spanish forms', async
   await page.locator('#SubmitApplication').click()
   await officeSettled(page)
   await expect(page.locator('#PrintConfirmation')).toHaveText('Imprimir confirmación')
+
+  // A load that fails says so, in the language in force after a switch.
+  const documentChunk = '**/assets/confirmation-document-*.js'
+  const status = page.locator('#ConfirmationPrint [role="status"]')
+  await page.route(documentChunk, (route) => route.abort('internetdisconnected'))
   await page.locator('#PrintConfirmation').click()
+  await expect(status).toHaveText(
+    'No se pudo preparar la confirmación para imprimirla. Por favor, inténtelo de nuevo.',
+  )
+  await switchTo(page, 'VoterConfirmation', 'en')
+  await expect(status).toHaveText('The confirmation could not be prepared for printing. Please try again.')
+  await switchTo(page, 'VoterConfirmation', 'es')
+  await expect(status).toHaveText(
+    'No se pudo preparar la confirmación para imprimirla. Por favor, inténtelo de nuevo.',
+  )
+  await page.unroute(documentChunk)
+
+  await page.locator('#PrintConfirmation').click()
+  await expect(status).toHaveText('')
   const printed = page.locator('#ConfirmationDocument')
   await expect(printed).toHaveCount(1)
 

@@ -51,6 +51,8 @@ export class ConfirmationPrint {
   private loading = false
   /** Puts the document in place anew, in the language in force; set once a document was built. */
   private rebuild: (() => void) | undefined
+  /** Whether the status says the last print could not be prepared. */
+  private failed = false
 
   constructor(private readonly page: PrintablePage) {}
 
@@ -69,9 +71,6 @@ export class ConfirmationPrint {
       if (this.failed) this.status().textContent = texts().review.print.failed
     })
   }
-
-  /** Whether the status says the last print could not be prepared. */
-  private failed = false
 
   /** On entering the screen: a document can be printed once the screen holds the registration. */
   reset(): void {
