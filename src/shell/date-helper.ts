@@ -5,18 +5,13 @@
 import { byId } from '../framework/dom.ts'
 import { applyMask } from '../framework/input-mask.ts'
 import { Schema } from '../framework/schema.ts'
+import { currentLanguage, onLanguageChange, texts } from '../language/current.ts'
+import { monthChoices } from './date-lists.ts'
 
-const DATE_CAPTION = 'MM/DD/YYYY'
+const CAPTION_CLASS = 'date-caption'
 // Two digits, two digits and two or four digits, the slashes filled in.
 const DATE_OF_BIRTH_MASK = '99/99/99?99'
 const ERROR_STYLE = 'is-error'
-
-export const datePickerMessages = {
-  month: 'Please select a month from the drop-down menu.',
-  day: 'Please select a day from the drop-down menu.',
-  year: 'Please select a year from the drop-down menu.',
-  invalid: 'Invalid date selected.',
-} as const
 
 /** Whether the platform's date inputs give way to masked text inputs. */
 export function takesTextDates(platform: string | undefined): boolean {
@@ -42,9 +37,9 @@ export function setDatePicker(platform: string | undefined, root: ParentNode = d
   for (const input of root.querySelectorAll<HTMLInputElement>('input[type="date"]')) {
     input.type = 'text'
     const caption = document.createElement('span')
-    caption.className = 'date-caption'
+    caption.className = CAPTION_CLASS
     caption.id = `${input.id}-Format`
-    caption.textContent = DATE_CAPTION
+    caption.textContent = texts().review.dateCaption
     input.before(caption)
     const described = input.getAttribute('aria-describedby')
     input.setAttribute('aria-describedby', described ? `${caption.id} ${described}` : caption.id)
@@ -88,28 +83,53 @@ export function helpDatePicker(): void {
     display.classList.toggle(ERROR_STYLE, isError)
     ok.disabled = isError
   }
+  const messages = texts().review.datePicker
   const monthNumber = month.value === '' ? undefined : Number(month.value)
   if (monthNumber === undefined) {
     offerDays(day, 31)
-    say(datePickerMessages.month, true)
+    say(messages.month, true)
     return
   }
   if (day.value === '' || year.value === '') {
     offerDays(day, lastDayOf(monthNumber, false))
-    say(day.value === '' ? datePickerMessages.day : datePickerMessages.year, true)
+    say(day.value === '' ? messages.day : messages.year, true)
     return
   }
   const dayNumber = Number(day.value)
   const yearNumber = Number(year.value)
   if (![monthNumber, dayNumber, yearNumber].every(Number.isInteger)) {
-    say(datePickerMessages.invalid, true)
+    say(messages.invalid, true)
     return
   }
   const last = lastDayOf(monthNumber, isLeapYear(yearNumber))
   offerDays(day, last)
   const chosenDay = Math.min(dayNumber, last)
   if (chosenDay !== dayNumber) day.value = String(chosenDay)
-  say(new Date(yearNumber, monthNumber - 1, chosenDay).toLocaleDateString(), false)
+  say(dateShown(new Date(yearNumber, monthNumber - 1, chosenDay)), false)
+}
+
+/** The composed date: in English the device's own form, in another language its long form. */
+function dateShown(date: Date): string {
+  const language = currentLanguage()
+  return language === 'en'
+    ? date.toLocaleDateString()
+    : date.toLocaleDateString(language, { dateStyle: 'long' })
+}
+
+/**
+ * Words the helper in the language in force: the months' names (each keeps its value, so the month
+ * chosen stays chosen), the message line and the captions of dates typed as text.
+ */
+function wordDatePicker(root: ParentNode = document): void {
+  const names = new Map(monthChoices().map((choice) => [choice.Key, String(choice.Value)]))
+  const month = byId('DatePickerMonth', HTMLSelectElement)
+  for (const option of month?.options ?? []) {
+    const name = names.get(option.value)
+    if (name !== undefined) option.textContent = name
+  }
+  for (const caption of root.querySelectorAll(`.${CAPTION_CLASS}`))
+    caption.textContent = texts().review.dateCaption
+  helpDatePicker()
 }
 
 /** Starts the helper afresh: three empty lists and the month prompt. */
@@ -146,4 +166,5 @@ export function wireDatePicker(app: DatePickerActions): void {
   }
   byId('DatePickerOK')?.addEventListener('click', () => app.acceptDate())
   byId('DatePickerCancel')?.addEventListener('click', () => app.hideDatePicker())
+  onLanguageChange(() => wordDatePicker())
 }

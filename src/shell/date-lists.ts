@@ -1,5 +1,6 @@
 // The date helper's three data sets.
 import { MONTH_NAMES } from '../framework/formats.ts'
+import { texts } from '../language/current.ts'
 import type { ChoiceRecord } from '../records/app-data.ts'
 
 export function datePickerDays(): ChoiceRecord[] {
@@ -10,6 +11,11 @@ export const datePickerMonths: ChoiceRecord[] = MONTH_NAMES.map((Value, i) => ({
   Key: String(i + 1).padStart(2, '0'),
   Value,
 }))
+
+/** The months as the date helper offers them, named in the language in force. */
+export function monthChoices(): ChoiceRecord[] {
+  return texts().review.months.map((Value, i) => ({ Key: String(i + 1).padStart(2, '0'), Value }))
+}
 
 /** From the current year minus 16 down to the current year minus 120, newest first. */
 export function datePickerYears(now: Date = new Date()): ChoiceRecord[] {

@@ -3,13 +3,11 @@
 // platforms whose name begins with "A".
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildOptionList } from '../../src/shell/app-data.ts'
-import {
-  chosenDateText,
-  datePickerMessages,
-  helpDatePicker,
-  setDatePicker,
-} from '../../src/shell/date-helper.ts'
+import { en } from '../../src/language/en.ts'
+import { chosenDateText, helpDatePicker, setDatePicker } from '../../src/shell/date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from '../../src/shell/date-lists.ts'
+
+const datePickerMessages = en.review.datePicker
 
 const helperMarkup = `
   <p id="DatePickerDisplay"></p>

@@ -1,2 +1,60 @@
 // The English texts of the review area's markup, keyed "review.<name>" as the elements name them.
-export const reviewMarkup = {} as const
+export const reviewMarkup = {
+  'review.heading': 'Online Voter Registration',
+  'review.verifyTitle': 'Review · Online Voter Registration · Veldria Zazovi Mobile',
+  'review.verifyStep': 'Step 3 of 4: Verify Registration Information',
+  'review.verifyIntro': 'Please review all of the information on the following pages for accuracy.',
+  'review.verifyHowTo':
+    "If corrections are needed, click the 'Previous' button. If everything is correct, click the 'Next' button and fill out the Voter Declaration on the last page, then click the 'Submit' button to submit your voter registration application.",
+  'review.licence': "Driver's License/State ID #",
+  'review.name': 'Name',
+  'review.phone': 'Phone',
+  'review.previousName': 'Previous Voter Name',
+  'review.dob': 'Date of Birth',
+  'review.email': 'Email',
+  'review.gender': 'Gender',
+  'review.address': 'Address',
+  'review.mailingAddress': 'Mailing Address',
+  'review.helper': 'Helper',
+  'review.prev': 'Prev',
+  'review.next': 'Next',
+  'review.declarationTitle': 'Declaration · Online Voter Registration · Veldria Zazovi Mobile',
+  'review.declarationStep': 'Step 3 of 4: Submit Application',
+  'review.declarationIntro':
+    "Please complete the Voter Declaration below, then click the 'Submit' button to submit your voter registration application.",
+  'review.declarationChanges':
+    "If you need to make any changes before submitting your voter registration application, click the 'Go Back' button.",
+  'review.declarationLegend': 'Voter Declaration:',
+  'review.decTrue': 'All of the above information and all other statements on this form are true.',
+  'review.decCitizen': 'I am a citizen of the United States.',
+  'review.decResident': 'I am a resident of the State of Veldria.',
+  'review.decEighteen':
+    'I will be at least 18 years of age on or before the next general, municipal, or special election.',
+  'review.decPrecinct':
+    'I have lived in my precinct for at least 30 days before the next general, municipal, or special election.',
+  'review.decPrison': 'I am not currently in prison after being convicted of a crime.',
+  'review.decAuthorize': 'I authorize my voter registration at any other address to be cancelled.',
+  'review.decBmv':
+    "I authorize the Bureau of Motor Vehicles to release and provide the County Voter Registration Office with both my signature and information on my Veldria Driver's License or ID. I understand the County Voter Registration Office will use the signature and information on my Veldria Driver's License or ID for voter registration purposes.",
+  'review.decPerjury':
+    'I understand that if I affirm this statement knowing it is not true, I am committing perjury and can be fined up to $10,000, jailed for up to three years, or both.',
+  'review.goBack': 'Go Back',
+  'review.submitApplication': 'Submit Application',
+  'review.confirmationTitle': 'Confirmation · Online Voter Registration · Veldria Zazovi Mobile',
+  'review.confirmationStep': 'Step 4 of 4: Confirmation',
+  'review.officeName': 'Office Name',
+  'review.fax': 'Fax',
+  'review.confirmationNumber': 'Confirmation Number',
+  'review.submissionDate': 'Submission Date',
+  'review.printConfirmation': 'Print Confirmation',
+  'review.emailIntro': 'Please enter your email address and a confirmation page will be sent to you.',
+  'review.emailAddress': 'Email Address:',
+  'review.sendEmail': 'Send Email',
+  'review.returnHome': 'Return to the Home Page',
+  'review.dateHelper': 'Date Helper',
+  'review.month': 'Month',
+  'review.day': 'Day',
+  'review.year': 'Year',
+  'review.cancel': 'Cancel',
+  'review.ok': 'OK',
+} as const

@@ -42,24 +42,42 @@ export function documentFields(receipt: EmailConfirmation, submittedAs: string):
   }
 }
 
-// Fixed markup only: each value goes into its slot as text. The module imports nothing of the app's
-// start-up code, so that loading it fetches nothing but its own script and styles.
+/** The document's own texts, in the language it is printed in. */
+export interface DocumentTexts {
+  seal: string
+  state: string
+  system: string
+  title: string
+  submitted: string
+  confirmationNumber: string
+  licence: string
+  name: string
+  dob: string
+  gender: string
+}
+
+// Fixed markup only: each text and value goes into its slot as text. The module imports nothing of the
+// app's start-up code, so that loading it fetches nothing but its own script and styles.
 const SKELETON = `
   <section class="confirmation-document" role="main" aria-labelledby="ConfirmationDocumentTitle">
-    <img class="document-seal" width="128" height="128" alt="Seal of the State of Veldria">
+    <img class="document-seal" width="128" height="128" data-label="seal">
     <div class="document-titles">
-      <p class="document-state">State of Veldria</p>
-      <p class="document-system">Kestrel Online Voter Registration</p>
-      <h1 id="ConfirmationDocumentTitle" class="document-title">Registration Confirmation</h1>
+      <p class="document-state" data-label="state"></p>
+      <p class="document-system" data-label="system"></p>
+      <h1 id="ConfirmationDocumentTitle" class="document-title" data-label="title"></h1>
     </div>
     <dl class="document-facts">
-      <div><dt>Submission Date and Time</dt><dd data-slot="submitted"></dd></div>
-      <div><dt>Confirmation Number</dt><dd data-slot="confirmationNumber"></dd></div>
-      <div><dt>Driver's License/State ID #</dt><dd data-slot="licence"></dd></div>
+      <div><dt data-label="submitted"></dt><dd data-slot="submitted"></dd></div>
+      <div><dt data-label="confirmationNumber"></dt><dd data-slot="confirmationNumber"></dd></div>
+      <div><dt data-label="licence"></dt><dd data-slot="licence"></dd></div>
     </dl>
     <table class="document-voter">
       <thead>
-        <tr><th scope="col">Name</th><th scope="col">Date of Birth</th><th scope="col">Gender</th></tr>
+        <tr>
+          <th scope="col" data-label="name"></th>
+          <th scope="col" data-label="dob"></th>
+          <th scope="col" data-label="gender"></th>
+        </tr>
       </thead>
       <tbody>
         <tr><td data-slot="name"></td><td data-slot="dob"></td><td data-slot="gender"></td></tr>
@@ -67,11 +85,18 @@ const SKELETON = `
     </table>
   </section>`
 
-export function confirmationDocument(fields: DocumentFields): HTMLElement {
+export function confirmationDocument(fields: DocumentFields, texts: DocumentTexts): HTMLElement {
   const template = document.createElement('template')
   template.innerHTML = SKELETON.trim()
   const element = template.content.firstElementChild as HTMLElement
-  element.querySelector('img')?.setAttribute('src', SEAL_ADDRESS)
+  const seal = element.querySelector('img')
+  seal?.setAttribute('src', SEAL_ADDRESS)
+  seal?.setAttribute('alt', texts.seal)
+  for (const label of element.querySelectorAll<HTMLElement>('[data-label]')) {
+    const text = texts[label.dataset.label as keyof DocumentTexts]
+    if (label !== seal) label.textContent = text
+    label.removeAttribute('data-label')
+  }
   for (const slot of element.querySelectorAll<HTMLElement>('[data-slot]')) {
     slot.textContent = fields[slot.dataset.slot as keyof DocumentFields]
     slot.removeAttribute('data-slot')

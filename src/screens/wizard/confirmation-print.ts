@@ -8,8 +8,10 @@ import type { Page } from '../../framework/page.ts'
 import { environment } from '../../platform/environment.ts'
 import { log } from '../../platform/log.ts'
 import { toText } from '../../text.ts'
-import type { EmailConfirmation } from './email-confirmation.ts'
-import { printMessages } from './messages.ts'
+import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
+import type { Language } from '../../language/languages.ts'
+import type { DocumentFields } from './confirmation-document.ts'
+import { wireLongDate, wireLongDateTime, type EmailConfirmation } from './email-confirmation.ts'
 
 export const CONFIRMATION_DOCUMENT_ID = 'ConfirmationDocument'
 
@@ -17,6 +19,26 @@ export const CONFIRMATION_DOCUMENT_ID = 'ConfirmationDocument'
 export interface PrintablePage extends Pick<Page, 'part' | 'data'> {
   voterRegistration: unknown
   receipt(): EmailConfirmation
+}
+
+/** The receipt's dates as they came, before the receipt put them in its own forms. */
+export interface WireDates {
+  created: unknown
+  dob: unknown
+}
+
+/**
+ * The document's dates in the language it is printed in. English keeps the receipt's own forms; other
+ * languages have the long date (and the time of the submission) on the writer's calendar and clock.
+ */
+export function localDates(wire: WireDates, language: Language): Partial<DocumentFields> {
+  if (language === 'en') return {}
+  const dates: Partial<DocumentFields> = {}
+  const submitted = typeof wire.created === 'string' ? wireLongDateTime(wire.created, language) : undefined
+  if (submitted !== undefined) dates.submitted = submitted
+  const dob = typeof wire.dob === 'string' ? wireLongDate(wire.dob, language) : undefined
+  if (dob !== undefined) dates.dob = dob
+  return dates
 }
 
 function removeDocument(): void {
@@ -27,6 +49,10 @@ export class ConfirmationPrint {
   /** Counts the taps and the leavings: a load answered after a later one of either is dropped. */
   private request = 0
   private loading = false
+  /** Puts the document in place anew, in the language in force; set once a document was built. */
+  private rebuild: (() => void) | undefined
+  /** Whether the status says the last print could not be prepared. */
+  private failed = false
 
   constructor(private readonly page: PrintablePage) {}
 
@@ -39,6 +65,11 @@ export class ConfirmationPrint {
     }
     showElement(control)
     this.button().addEventListener('click', () => void this.print())
+    onLanguageChange(() => {
+      // A document in place prints in the language now chosen; a failure said is said anew in it.
+      if (document.getElementById(CONFIRMATION_DOCUMENT_ID)) this.rebuild?.()
+      if (this.failed) this.status().textContent = texts().review.print.failed
+    })
   }
 
   /** On entering the screen: a document can be printed once the screen holds the registration. */
@@ -46,11 +77,13 @@ export class ConfirmationPrint {
     if (!environment.runningInBrowser) return
     this.button().disabled = !this.page.voterRegistration
     this.status().textContent = ''
+    this.failed = false
   }
 
   /** On leaving the screen: the document and any load still under way go with the registration. */
   discard(): void {
     this.request += 1
+    this.rebuild = undefined
     removeDocument()
   }
 
@@ -59,22 +92,40 @@ export class ConfirmationPrint {
     const request = ++this.request
     const isCurrent = (): boolean => request === this.request
     const receipt = this.page.receipt()
+    const wire: WireDates = { created: receipt.CreateDate, dob: receipt.Dob }
     receipt.finalize()
     const submittedAs = toText((this.page.data ?? {}).CreateDateString)
     this.loading = true
+    this.failed = false
     this.status().textContent = ''
     try {
       const documentModule = await import('./confirmation-document.ts')
       if (!isCurrent()) return
-      removeDocument()
-      const element = documentModule.confirmationDocument(documentModule.documentFields(receipt, submittedAs))
-      element.id = CONFIRMATION_DOCUMENT_ID
-      document.body.append(element)
+      const build = (): HTMLElement => {
+        removeDocument()
+        const language = currentLanguage()
+        const words = texts().review
+        const fields = {
+          ...documentModule.documentFields(receipt, submittedAs),
+          ...localDates(wire, language),
+        }
+        fields.gender = words.genderName(fields.gender)
+        const element = documentModule.confirmationDocument(fields, words.document)
+        element.id = CONFIRMATION_DOCUMENT_ID
+        element.lang = language
+        document.body.append(element)
+        return element
+      }
+      this.rebuild = () => void build()
+      const element = build()
       await documentModule.sealDrawn(element)
       if (isCurrent()) window.print()
     } catch (error) {
       log('The confirmation could not be prepared for printing:', error)
-      if (isCurrent()) this.status().textContent = printMessages.failed
+      if (isCurrent()) {
+        this.failed = true
+        this.status().textContent = texts().review.print.failed
+      }
     } finally {
       this.loading = false
     }

@@ -14,7 +14,7 @@ import {
   type ReceiptLookups,
 } from '../../framework/receipt-text.ts'
 import { listOf, type ChoiceEntry } from '../../records/app-data.ts'
-import { readWireDate } from '../../services/wire-date.ts'
+import { readWireDate, wireCalendarDate } from '../../services/wire-date.ts'
 import { toText } from '../../text.ts'
 
 type Part = string | null | undefined
@@ -51,6 +51,26 @@ export function wireDateTimeText(wire: string, locale?: string): string {
   if (!read) return wire
   // Shifted by the writer's offset, the instant's UTC fields are the writer's wall clock.
   return new Date(read.ms + read.offsetMinutes * MS_PER_MINUTE).toLocaleString(locale, { timeZone: 'UTC' })
+}
+
+/** A wire date as the language writes a long date ("12 de abril de 1984"), on the writer's calendar. */
+export function wireLongDate(wire: string, language: string): string | undefined {
+  const date = wireCalendarDate(wire)
+  if (!date) return undefined
+  const day = new Date(0)
+  day.setUTCFullYear(date.year, date.month - 1, date.day)
+  return new Intl.DateTimeFormat(language, { dateStyle: 'long', timeZone: 'UTC' }).format(day)
+}
+
+/** A wire date's day and time of day in the language's long form, on the writer's calendar and clock. */
+export function wireLongDateTime(wire: string, language: string): string | undefined {
+  const read = readWireDate(wire)
+  if (!read) return undefined
+  const wallClock = new Date(read.ms + read.offsetMinutes * MS_PER_MINUTE)
+  if (Number.isNaN(wallClock.getTime())) return undefined
+  return new Intl.DateTimeFormat(language, { dateStyle: 'long', timeStyle: 'short', timeZone: 'UTC' }).format(
+    wallClock,
+  )
 }
 
 function isRecord(value: unknown): value is object {

@@ -2,21 +2,22 @@
 // process the application, and the e-mailed receipt. Entering it ends the registration: the wizard's
 // screens are cleared and the record moves here until the voter leaves.
 import { app } from '../../framework/app-context.ts'
+import { errorTextAfter } from '../../framework/input-errors.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
 import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { saysNothing, unavailableText, WebservicePage } from '../../framework/webservice-page.ts'
+import { onLanguageChange, texts } from '../../language/current.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
 import { ConfirmationPrint } from './confirmation-print.ts'
 import { EmailConfirmation } from './email-confirmation.ts'
-import { closeLabels, confirmationMessages } from './messages.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 function outcomeText(address: string, code: unknown, replied: boolean): { text: Markup; style?: string } {
-  const { sentTo, arriving, unableTo, checkAddress } = confirmationMessages
+  const { sentTo, arriving, unableTo, checkAddress } = texts().review.confirmation
   if (replied && (code === 0 || code === 1)) return { text: markup`${sentTo}${address}` }
   if (replied && code === 2) return { text: markup`${sentTo}${address}.<br>${arriving}` }
   return { text: markup`${unableTo}${address}.<br>${checkAddress}`, style: 'warning' }
@@ -26,7 +27,7 @@ function showOutcome(page: VoterConfirmationPage, replied: boolean): void {
   const code = replied ? page.EmailResponse?.ResponseCode : undefined
   const { text, style } = outcomeText(page.sentTo, code, replied)
   page.sendButton().disabled = false
-  page.createOverlay(markup`<p class="centered">${text}</p>`, closeLabels.emailOutcome, style)
+  page.createOverlay(markup`<p class="centered">${text}</p>`, texts().review.confirmation.close, style)
   page.loadHandler()
 }
 
@@ -53,6 +54,9 @@ export class VoterConfirmationPage extends WebservicePage {
   sentTo = ''
   /** "Print Confirmation", in the browser setting. */
   readonly printing = new ConfirmationPrint(this)
+
+  /** Whether the error under the e-mail input is the one for an empty input. */
+  private emptyAddressShown = false
 
   /** The last reply of the office lookup, apart from the page data it is merged into. */
   officeReply: Reply | undefined = undefined
@@ -82,6 +86,7 @@ export class VoterConfirmationPage extends WebservicePage {
     super.initialize(target)
     target.sendButton().addEventListener('click', () => target.savePDF())
     target.printing.bind()
+    onLanguageChange(() => target.rewordEmptyAddress())
   }
 
   override onEnter(target: VoterConfirmationPage = this): void {
@@ -92,6 +97,7 @@ export class VoterConfirmationPage extends WebservicePage {
     const input = target.emailInput()
     input.value = context.voterRegistration?.Email ?? ''
     target.removeAllErrors()
+    target.emptyAddressShown = false
     target.clearHighlight(input)
     void target.get()
     context.resetVoterRegistration()
@@ -151,8 +157,9 @@ export class VoterConfirmationPage extends WebservicePage {
     const input = target.emailInput()
     target.removeAllErrors()
     target.clearHighlight(input)
-    if (input.value.trim() === '') {
-      target.addError(confirmationMessages.emptyAddress, input)
+    target.emptyAddressShown = input.value.trim() === ''
+    if (target.emptyAddressShown) {
+      target.addError(texts().review.confirmation.emptyAddress, input)
       target.highlightInput(input)
       return
     }
@@ -163,6 +170,15 @@ export class VoterConfirmationPage extends WebservicePage {
     target.storeHandler()
     target.loadHandler(target.sendEmailHandler)
     void target.get()
+  }
+
+  /** "You must enter a valid email", when it stands under the input, in the language now in force. */
+  private rewordEmptyAddress(): void {
+    const input = this.emailInput()
+    const standing = errorTextAfter(input)
+    if (!standing || !this.emptyAddressShown) return
+    this.removeError(input)
+    this.addError(texts().review.confirmation.emptyAddress, input)
   }
 
   /** The receipt built from the kept registration and the page's data (the submission and office replies). */

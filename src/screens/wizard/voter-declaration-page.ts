@@ -2,7 +2,7 @@
 // be submitted; the submission sends the completed record and, once accepted, moves to the
 // confirmation with the service's reply.
 import { app } from '../../framework/app-context.ts'
-import { markup } from '../../framework/markup.ts'
+import { markup, type Markup } from '../../framework/markup.ts'
 import { screenById } from '../../framework/page-layer.ts'
 import { screenPageObject } from '../../framework/page.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
@@ -10,17 +10,24 @@ import { errorTextAfter } from '../../framework/input-errors.ts'
 import { State, whenSettled } from '../../framework/state-machine.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { environment } from '../../platform/environment.ts'
+import { onLanguageChange, texts } from '../../language/current.ts'
 import type { Reply } from '../../services/transport.ts'
-import { closeLabels, declarationMessages } from './messages.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 /** The codes the failure message names; every other code is given as 97. */
 const NAMED_CODES: ReadonlySet<unknown> = new Set([1, 95, 96])
 const OTHER_CODE = 97
 
+function failureText(code: string): Markup {
+  const { failed, errorCode } = texts().review.declaration
+  return markup`${failed}<br>${errorCode}${code}`
+}
+
 export class VoterDeclarationPage extends WebservicePage {
   override next: string | undefined = screenReference(ScreenId.VoterConfirmation)
   override url: string | undefined = 'SaveRegistration'
+  /** The code the failure message shown names, so that a change of language can word it anew. */
+  private shownCode: string | undefined = undefined
 
   /** The reply joins the county already in the page's data rather than replacing it. */
   override dataHandler: ((reply: Reply) => void) | undefined = (reply) => {
@@ -33,12 +40,14 @@ export class VoterDeclarationPage extends WebservicePage {
       if (event.target instanceof HTMLInputElement && event.target.type === 'checkbox') target.weighBoxes()
     })
     target.submitButton().addEventListener('click', () => void target.submitApplication())
+    onLanguageChange(() => target.rewordFailure())
   }
 
   override onEnter(target: VoterDeclarationPage = this): void {
     super.onEnter(target)
     for (const box of target.boxes()) box.checked = false
     target.removeAllErrors()
+    target.shownCode = undefined
     target.submitButton().disabled = true
     target.data = { LocalityUid: app().voterRegistration?.LocalityUid ?? null }
     focusScreenTitle(target)
@@ -96,7 +105,9 @@ export class VoterDeclarationPage extends WebservicePage {
     }
     const shown = NAMED_CODES.has(code) ? String(code) : String(OTHER_CODE)
     const anchor = this.part('#ConfirmationDiv')
-    this.addError(markup`${declarationMessages.failed}<br>${declarationMessages.errorCode}${shown}`, anchor)
+    // A second failure keeps the first message and its code.
+    if (!errorTextAfter(anchor)) this.shownCode = shown
+    this.addError(failureText(shown), anchor)
     this.restoreContents()
     this.submitButton().disabled = false
     // The text stands below the boxes, often below the fold; the focus, on the button the call
@@ -113,7 +124,23 @@ export class VoterDeclarationPage extends WebservicePage {
   override timeout(): void {
     this.restoreContents()
     for (const button of this.me.querySelectorAll('button')) button.disabled = false
-    this.createOverlay(markup`<p>${declarationMessages.unavailable}</p>`, closeLabels.warning, 'warning')
+    const { unavailable, close } = texts().review.declaration
+    this.createOverlay(markup`<p>${unavailable}</p>`, close, 'warning')
+  }
+
+  /** The failure message standing below the boxes, in the language now in force. */
+  private rewordFailure(): void {
+    const anchor = this.part('#ConfirmationDiv')
+    const standing = errorTextAfter(anchor)
+    if (this.shownCode === undefined || !standing) return
+    const focused = standing.contains(document.activeElement)
+    this.removeError(anchor)
+    this.addError(failureText(this.shownCode), anchor)
+    const reworded = errorTextAfter(anchor)
+    if (focused && reworded) {
+      reworded.tabIndex = -1
+      reworded.focus({ preventScroll: true })
+    }
   }
 
   /** "Submit Application" is open exactly while every box is ticked. */

@@ -9,6 +9,8 @@ import type { PageData } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
 import { screenReference } from '../../framework/screen-ids.ts'
 import { escapeHtml, toText } from '../../text.ts'
+import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
+import { wireLongDate } from './email-confirmation.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 /**
@@ -18,6 +20,9 @@ import { focusScreenTitle } from './screen-focus.ts'
  * before) would cost the voter the mark's fades in and out for nothing.
  */
 export const LOADING_GRACE_MS = 400
+
+/** The display type of the gender, which the review names in the language in force. */
+const GENDER_TYPE = 'gender'
 
 function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -37,6 +42,16 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
   readonly clearedWithRegistration = true
   /** The field of the application object that holds the record shown. */
   readonly displayTarget = 'voterRegistration'
+  /** Whether the screen shows a record: after `reset` it shows none until it is entered again. */
+  private shown = false
+
+  override initialize(target: VoterVerificationPage = this): void {
+    super.initialize(target)
+    // The values shown are worded anew: a gender and a date read in the language now chosen.
+    onLanguageChange(() => {
+      if (target.shown && target.data) target.displayData()
+    })
+  }
 
   override onEnter(target: VoterVerificationPage = this): void {
     super.onEnter(target)
@@ -66,10 +81,18 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
     target.data = record as unknown as PageData
     target.displayData()
     target.hideData()
+    target.shown = true
   }
 
   /** What the voter typed is shown as text: the value is escaped before it is formatted. */
   override formatData(value: unknown, type: string | null | undefined): string {
+    if (type === GENDER_TYPE) return escapeHtml(texts().review.genderName(toText(value)))
+    // A date such as 4/12/1984 reads as the 4th of December in Spanish: other languages have its long form.
+    const language = currentLanguage()
+    if (type === 'date' && language !== 'en' && typeof value === 'string') {
+      const long = wireLongDate(value, language)
+      if (long !== undefined) return escapeHtml(long)
+    }
     return formatValue(escapeHtml(toText(value)), type, app().data ?? {})
   }
 
@@ -89,6 +112,7 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
   }
 
   reset(target: VoterVerificationPage = this): void {
+    target.shown = false
     for (const element of target.me.querySelectorAll(`[${Schema.source}]`)) element.textContent = ''
   }
 }
