@@ -127,6 +127,7 @@ test.describe('the lookup', () => {
 
     const calls = serviceCalls(page)
     await switchTo(page, 'VoterLookup', 'en')
+    await expect(page).toHaveTitle('Voter Lookup · Veldria Zazovi Mobile')
     await expect(page.locator('label[for="VLLastName"]')).toHaveText('Last Name:')
     await expect(page.locator('label[for="VLDOB"]')).toHaveText('Date of Birth: ')
     await expect(form.findVoter).toHaveText('Find Voter')
