@@ -38,8 +38,11 @@ const upcomingPath = servicePath.electionDay('KestrelGetActiveUpcomingElections'
 /** Texts of the local services that the screens show as they arrive. */
 const serviceTexts = ['Ashmere', 'Greyford', 'Fax']
 
-/** Elements that show the services' markup: the disclaimers and the public questions' texts. */
-const serviceAreas = ['[data-portalpart]', '.referendum-text']
+/**
+ * Elements that show the services' markup (the disclaimers, the public questions' texts), and the
+ * county office block of the contact tabs, whose labels the county page's run checks.
+ */
+const serviceAreas = ['[data-portalpart]', '.referendum-text', '.office-contact']
 
 async function startInSpanish(page: Page): Promise<void> {
   await openBrowserSetting(page)
