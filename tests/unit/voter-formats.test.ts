@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { markupOf } from '../../src/framework/markup.ts'
+import { chooseLanguage } from '../../src/language/current.ts'
 import {
   formatVoterValue,
   sortByDate,
@@ -186,5 +187,48 @@ describe('sortByDate', () => {
     [undefined, Number.NEGATIVE_INFINITY],
   ])('the instant of %j is %d', (text, instant) => {
     expect(wireInstant(text)).toBe(instant)
+  })
+})
+
+describe('in Spanish', () => {
+  beforeAll(() => chooseLanguage('es'))
+  afterAll(() => chooseLanguage('en'))
+
+  it.each([
+    // Midnight at the writer, five hours behind UTC: the writer's day, not UTC's.
+    ['date-long', `/Date(${Date.UTC(2014, 1, 18, 5)}-0500)/`, '18 de febrero de 2014'],
+    ['date', `/Date(${Date.UTC(2014, 1, 18, 5)}-0500)/`, '18/2/2014'],
+    ['date-long', `/Date(${Date.UTC(2026, 0, 1, 23)}+0100)/`, '2 de enero de 2026'],
+    // A text that is no wire date is left to the base formats, which show it as it came.
+    ['date', 'Under review', undefined],
+    ['date-long', '/Date(nonsense)/', undefined],
+  ])('%s of %s is %j', (type, value, result) => {
+    expect(formatted(value, type)).toBe(result)
+  })
+
+  it('words the labels and dates of the absentee formats', () => {
+    expect(
+      formatted(
+        [{ ReceiptDateString: '/Date(1792800000000-0000)/', ReceiptType: 'IN PERSON' }],
+        'applications',
+      ),
+    ).toBe(
+      `${heading('Solicitud de voto ausente')}${label('Fecha de recepción')}${block('24 de octubre de 2026')}${label('Método de recepción')}${block('In Person')}<br>`,
+    )
+    expect(formatted([], 'applications')).toBe(
+      error('No se encontraron boletas de voto ausente para la elección 2027 General Election'),
+    )
+  })
+})
+
+describe('in English again after Spanish', () => {
+  beforeAll(async () => {
+    await chooseLanguage('es')
+    await chooseLanguage('en')
+  })
+
+  it('leaves the dates to the base formats and words the labels as before', () => {
+    expect(formatted(`/Date(${Date.UTC(2014, 1, 18, 5)}-0500)/`, 'date-long')).toBeUndefined()
+    expect(formatted(true, 'yes-no')).toBe('Yes')
   })
 })

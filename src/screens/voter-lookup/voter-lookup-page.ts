@@ -5,6 +5,7 @@
 // on the device when the voter allows it.
 import { app } from '../../framework/app-context.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
+import { errorTextAfter } from '../../framework/input-errors.ts'
 import { formControls, type FormControl } from '../../framework/input-kinds.ts'
 import { screenById } from '../../framework/page-layer.ts'
 import { screenPageObject, type PageData } from '../../framework/page.ts'
@@ -14,8 +15,9 @@ import { webserviceHandler, type WebserviceHandler } from '../../framework/webse
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { confirmAction } from '../../platform/dialogs.ts'
 import { KestrelFile, NEVER_EXPIRES } from '../../storage/kestrel-file.ts'
+import { onLanguageChange, texts } from '../../language/current.ts'
+import type { Catalogue } from '../../language/catalogue.ts'
 import { toText } from '../../text.ts'
-import * as text from './messages.ts'
 import '../../styles/base.css'
 import './voter-lookup.css'
 
@@ -25,16 +27,33 @@ const LOOKUP_HANDLERS = 'default'
 const NOT_FOUND = 1
 const SEVERAL_FOUND = 2
 
+/** The outcome texts the page places after an element, by their names in the catalogue. */
+type OutcomeText = 'notFoundWithOffice' | 'notFound' | 'severalFound' | 'unknownError' | 'unreachable'
+
+/** The outcome text standing on the page, kept so that a change of language words it anew. */
+interface ShownOutcome {
+  name: OutcomeText
+  anchor: Element
+  /** The text as placed, in the language then in force. */
+  message: string
+}
+
+function outcomeText(name: OutcomeText, catalogue: Catalogue = texts()): string {
+  return catalogue.voter[name]
+}
+
 export class VoterLookupPage extends WebservicePage {
   override url: string | undefined = 'GetRegistration'
   /** The county office call, swapped in for the lookup's own steps after a lookup that found no one. */
   localityHandler: WebserviceHandler<WebservicePage> = this.makeLocalityHandler()
   /** A lookup is being prepared (the voter is being asked whether to remember the details). */
   private preparing = false
+  private shownOutcome: ShownOutcome | undefined = undefined
 
   override initialize(target: VoterLookupPage = this): void {
     super.initialize(target)
     target.findVoterButton().addEventListener('click', () => void target.getVoter())
+    onLanguageChange(() => target.rewordOutcome())
   }
 
   override onEnter(target: VoterLookupPage = this): void {
@@ -79,12 +98,13 @@ export class VoterLookupPage extends WebservicePage {
   async checkLookupCache(details: PageData): Promise<void> {
     const fields = Object.entries(details).map(([name, value]) => [name, toText(value)] as const)
     if (fields.every(([name, value]) => KestrelFile.getItem(name) === value)) return
-    const question = text.rememberQuestion(toText(details.FirstName), toText(details.LastName))
+    const question = texts().voter.rememberQuestion(toText(details.FirstName), toText(details.LastName))
     if (!(await confirmAction(question))) return
     for (const [name, value] of fields) KestrelFile.setItem(name, value, NEVER_EXPIRES)
   }
 
   override start(): void {
+    this.shownOutcome = undefined
     this.removeAllErrors()
     this.hideBlocks()
     super.start()
@@ -114,22 +134,22 @@ export class VoterLookupPage extends WebservicePage {
     }
     this.restoreContents()
     if (code === SEVERAL_FOUND) {
-      this.addError(text.severalFound, this.part('#VLDOB', HTMLInputElement))
+      this.showOutcome('severalFound', this.part('#VLDOB', HTMLInputElement))
       this.showBlock(Block.several)
       return
     }
-    this.addError(text.unknownError, this.findVoterButton())
+    this.showOutcome('unknownError', this.findVoterButton())
   }
 
   override timeout(): void {
     this.restoreContents()
-    this.addError(text.unreachable, this.findVoterButton())
+    this.showOutcome('unreachable', this.findVoterButton())
   }
 
   private makeLocalityHandler(): WebserviceHandler<WebservicePage> {
     const notFound = (): void => {
       this.restoreContents()
-      this.addError(text.notFound, this.findVoterButton())
+      this.showOutcome('notFound', this.findVoterButton())
       this.loadHandler(LOOKUP_HANDLERS)
     }
     return webserviceHandler<WebservicePage>(this, {
@@ -140,7 +160,7 @@ export class VoterLookupPage extends WebservicePage {
       success: () => {
         this.loadHandler(LOOKUP_HANDLERS)
         this.restoreContents()
-        this.addError(text.notFoundWithOffice, this.findVoterButton())
+        this.showOutcome('notFoundWithOffice', this.findVoterButton())
         this.displayData()
         this.showBlock(Block.noVoter)
       },
@@ -149,7 +169,31 @@ export class VoterLookupPage extends WebservicePage {
     })
   }
 
+  /** Places the outcome's text after the anchor, in the language in force. */
+  private showOutcome(name: OutcomeText, anchor: Element): void {
+    const message = outcomeText(name)
+    this.shownOutcome = { name, anchor, message }
+    this.addError(message, anchor)
+  }
+
+  /**
+   * Words the outcome text standing on the page in the language now in force. A text that has gone
+   * meanwhile (a check's message took its place) stays gone.
+   */
+  private rewordOutcome(): void {
+    const shown = this.shownOutcome
+    if (!shown) return
+    const standing = errorTextAfter(shown.anchor)
+    if (!standing?.textContent?.includes(shown.message)) {
+      this.shownOutcome = undefined
+      return
+    }
+    this.removeError(shown.anchor)
+    this.showOutcome(shown.name, shown.anchor)
+  }
+
   private clearForm(): void {
+    this.shownOutcome = undefined
     this.clearInputs()
     this.removeAllErrors()
     this.hideBlocks()

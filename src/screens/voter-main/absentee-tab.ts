@@ -5,15 +5,28 @@ import { hideElement, showElement } from '../../framework/fade.ts'
 import type { SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
+import { State } from '../../framework/state-machine.ts'
+import { currentLanguage, texts } from '../../language/current.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
 import { ABSENTEE_CALENDAR, offerCalendar } from './election-calendar.ts'
-import { chosenText, electionChosen, electionEntries, listIn, rebuildMenu } from './menus.ts'
-import * as text from './messages.ts'
+import {
+  chosenText,
+  electionChosen,
+  electionEntries,
+  listIn,
+  rebuildMenu,
+  renameFirstEntry,
+} from './menus.ts'
 import { subPageCall } from './sub-page-call.ts'
 import { sortByDate } from './voter-formats.ts'
 import type { VoterPage } from './voter-page.ts'
 
 export const ABSENTEE_MENU_CLASS = 'election'
+/** Marks the entries of the form list whose forms are in Spanish. */
+const SPANISH_FORM = 'spanish-form'
+
+/** Each form list's entries in the order of its markup. */
+const markupOrder = new WeakMap<HTMLElement, HTMLElement[]>()
 
 function absenteeMenu(page: VoterPage): HTMLSelectElement {
   return page.part(`select.${ABSENTEE_MENU_CLASS}`, HTMLSelectElement)
@@ -45,7 +58,7 @@ export function getElectionsHandler(page: VoterPage): WebserviceHandler<Webservi
     },
     show: () => {
       const elections = sortByDate(listIn(subPage.data, 'Elections'), 'ElectionDate')
-      rebuildMenu(ABSENTEE_MENU_CLASS, text.selectElectionPrompt, electionEntries(elections))
+      rebuildMenu(ABSENTEE_MENU_CLASS, texts().voter.selectElectionPrompt, electionEntries(elections))
     },
   })
 }
@@ -99,4 +112,30 @@ export function setActiveAbsenteeElection(page: VoterPage, menu: HTMLSelectEleme
   void page.get(getAbsenteeBallotHandler(page, election))
   void page.get(getAbsenteeApplicationHandler(page, election))
   showElement(details)
+}
+
+/** In Spanish the forms in Spanish come first; in English the list stands as its markup orders it. */
+export function orderFormLinks(page: VoterPage): void {
+  const list = page.part('.form-links')
+  let entries = markupOrder.get(list)
+  if (!entries) {
+    entries = Array.from(list.children).filter((entry): entry is HTMLElement => entry instanceof HTMLElement)
+    markupOrder.set(list, entries)
+  }
+  const spanishFirst = currentLanguage() === 'es'
+  const isSpanish = (entry: HTMLElement): boolean => entry.classList.contains(SPANISH_FORM)
+  const ordered = spanishFirst
+    ? [...entries.filter(isSpanish), ...entries.filter((entry) => !isSpanish(entry))]
+    : entries
+  // Entries are moved, not rebuilt, so each keeps its link and texts.
+  list.append(...ordered)
+}
+
+/** Words anew, from the replies held, the menu's first entry and what the election's calls showed. */
+export function rewordAbsentee(page: VoterPage): void {
+  renameFirstEntry(absenteeMenu(page), texts().voter.selectElectionPrompt)
+  for (const subPage of [page.subPage('AbsenteeApplicationDetails'), page.subPage('AbsenteeBallotDetails')]) {
+    if (subPage.state === State.default && subPage.data) page.displayData(subPage)
+  }
+  orderFormLinks(page)
 }

@@ -3,21 +3,28 @@
 // questions by category. A reply for an election that is no longer chosen is dropped.
 import { app } from '../../framework/app-context.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
-import { formatValue } from '../../framework/formats.ts'
 import { markup, markupOf } from '../../framework/markup.ts'
 import { serviceMarkup } from '../../framework/service-markup.ts'
 import { StyleClass } from '../../framework/schema.ts'
+import { State } from '../../framework/state-machine.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
+import { texts } from '../../language/current.ts'
 import { listOf } from '../../records/app-data.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
 import { toText } from '../../text.ts'
 import { BALLOT_CALENDAR, offerCalendar } from './election-calendar.ts'
 import { recordOf } from '../../records/record-of.ts'
-import { electionChosen, electionEntries, listIn, rebuildMenu, type MenuEntry } from './menus.ts'
-import * as text from './messages.ts'
+import {
+  electionChosen,
+  electionEntries,
+  listIn,
+  rebuildMenu,
+  renameFirstEntry,
+  type MenuEntry,
+} from './menus.ts'
 import { subPageCall } from './sub-page-call.ts'
-import { sortByDate } from './voter-formats.ts'
+import { formatDisplayValue, sortByDate } from './voter-formats.ts'
 import type { VoterPage } from './voter-page.ts'
 
 export const ELECTION_MENU_CLASS = 'upcoming-election'
@@ -74,8 +81,8 @@ export function getUpcomingElectionsHandler(page: VoterPage): WebserviceHandler<
     params: () => page.registration().localityUid ?? null,
     show: () => {
       const elections = sortByDate(listIn(subPage.data, 'Elections'), 'ElectionDate')
-      rebuildMenu(ELECTION_MENU_CLASS, text.selectElectionPrompt, electionEntries(elections))
-      electionLine(page).textContent = text.chooseElectionLine
+      rebuildMenu(ELECTION_MENU_CLASS, texts().voter.selectElectionPrompt, electionEntries(elections))
+      electionLine(page).textContent = texts().voter.chooseElectionLine
     },
   })
 }
@@ -120,7 +127,7 @@ function showCandidates(page: VoterPage, election: ElectionRecord): void {
     return
   }
   if (election.isPrimary) {
-    rebuildMenu(PARTY_MENU_CLASS, text.allParties, partyEntries(candidates))
+    rebuildMenu(PARTY_MENU_CLASS, texts().voter.allParties, partyEntries(candidates))
     showElement(select)
   } else {
     hideElement(select)
@@ -148,27 +155,32 @@ export function getQuestionDetailHandler(
   page: VoterPage,
   election: ElectionRecord,
 ): WebserviceHandler<WebservicePage> {
-  const subPage = page.subPage('QuestionsDetailsSubPage')
   return subPageCall(page, {
     url: 'BallotDetail',
-    subPage,
+    subPage: page.subPage('QuestionsDetailsSubPage'),
     params: () => ballotParams(page, election, true),
     isCurrent: () => selectedElection(page) === election,
-    show: () => {
-      const questions = listIn(subPage.data, 'BallotDetails')
-      if (questions.length > 0) {
-        ;(subPage.data ??= {}).Questions = groupBy(questions, 'QuestionCategory', 'Questions', [
-          'Title',
-          'ReferendumText',
-        ])
-        page.displayData(subPage)
-        return
-      }
-      const detail = page.part('#QuestionDetail')
-      detail.innerHTML = markupOf(markup`<span class="${StyleClass.errorText}">${text.noQuestions}</span>`)
-      showElement(detail)
-    },
+    show: () => showQuestions(page),
   })
+}
+
+/** The public questions of the reply by category, or the line that the ballot has none. */
+function showQuestions(page: VoterPage): void {
+  const subPage = page.subPage('QuestionsDetailsSubPage')
+  const questions = listIn(subPage.data, 'BallotDetails')
+  if (questions.length > 0) {
+    ;(subPage.data ??= {}).Questions = groupBy(questions, 'QuestionCategory', 'Questions', [
+      'Title',
+      'ReferendumText',
+    ])
+    page.displayData(subPage)
+    return
+  }
+  const detail = page.part('#QuestionDetail')
+  detail.innerHTML = markupOf(
+    markup`<span class="${StyleClass.errorText}">${texts().voter.noQuestions}</span>`,
+  )
+  showElement(detail)
 }
 
 /** Shows the candidates of the party chosen in the menu, or of every party. */
@@ -192,16 +204,43 @@ export function setActiveUpcomingElection(page: VoterPage, menu: HTMLSelectEleme
     offerCalendar(page, BALLOT_CALENDAR, undefined)
     hideElement(ballotDetails(page))
     page.relayout(subPage.me)
-    electionLine(page).textContent = text.chooseElectionLine
+    showElectionLine(page, undefined)
     return
   }
   data.selectedElection = election
-  const registration = page.registration()
-  electionLine(page).innerHTML = markupOf(
-    markup`<h2 class="${StyleClass.electionDisplay}">${serviceMarkup(registration.LocalityName)}${text.countyVeldria}${serviceMarkup(election.CodeName)}</h2><p>${serviceMarkup(formatValue(election.ElectionDateString, 'date-long', app().data ?? {}))} <b>${text.precinctLabel}</b>${serviceMarkup(registration.Precinct)}</p>`,
-  )
+  showElectionLine(page, election)
   offerCalendar(page, BALLOT_CALENDAR, election)
   void page.get(getCandidateDetailHandler(page, election))
   void page.get(getQuestionDetailHandler(page, election))
   showElement(ballotDetails(page))
+}
+
+/** The line above the menu: the chosen election's county, name, day and precinct, or the call to choose. */
+function showElectionLine(page: VoterPage, election: ElectionRecord | undefined): void {
+  const text = texts().voter
+  if (!election) {
+    electionLine(page).textContent = text.chooseElectionLine
+    return
+  }
+  const registration = page.registration()
+  const day = formatDisplayValue(election.ElectionDateString, 'date-long', app().data ?? {})
+  electionLine(page).innerHTML = markupOf(
+    markup`<h2 class="${StyleClass.electionDisplay}">${text.countyPrefix}${serviceMarkup(registration.LocalityName)}${text.countyVeldria}${serviceMarkup(election.CodeName)}</h2><p>${serviceMarkup(day)} <b>${text.precinctLabel}</b>${serviceMarkup(registration.Precinct)}</p>`,
+  )
+}
+
+/**
+ * Words anew, from the replies held, what the tab's code wrote: the menus' first entries, the line
+ * above the menu, the candidates and the public questions shown. No call is made.
+ */
+export function rewordBallot(page: VoterPage): void {
+  const text = texts().voter
+  renameFirstEntry(page.part(`select.${ELECTION_MENU_CLASS}`, HTMLSelectElement), text.selectElectionPrompt)
+  renameFirstEntry(page.part(`select.${PARTY_MENU_CLASS}`, HTMLSelectElement), text.allParties)
+  const upcoming = page.subPage('WhosOnBallotSubPage')
+  if (upcoming.data) showElectionLine(page, selectedElection(page))
+  const candidates = page.subPage('CandidateDetailsSubPage')
+  if (candidates.state === State.default && candidates.data?.Candidates) page.displayData(candidates)
+  const questions = page.subPage('QuestionsDetailsSubPage')
+  if (questions.state === State.default && questions.data) showQuestions(page)
 }

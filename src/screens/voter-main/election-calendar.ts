@@ -12,9 +12,9 @@ import { saveFile } from '../../platform/file-download.ts'
 import { log } from '../../platform/log.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
 import { wireCalendarDate, type CalendarDate } from '../../services/wire-date.ts'
+import { texts } from '../../language/current.ts'
 import { settings } from '../../settings.ts'
 import type { ElectionDay } from './calendar-file.ts'
-import * as text from './messages.ts'
 import type { VoterPage } from './voter-page.ts'
 
 export const BALLOT_CALENDAR = 'BallotCalendar'
@@ -28,6 +28,8 @@ const MAX_NAME_CHARACTERS = 60
 const offered = new WeakMap<HTMLElement, ElectionRecord>()
 /** Controls whose file is being made: a second tap meanwhile makes no second file. */
 const busy = new WeakSet<HTMLElement>()
+/** Controls that show the failure of their last file. */
+const failed = new WeakSet<HTMLElement>()
 
 /** A service value as text: only texts and numbers are; a record or list of a wrong reply is not. */
 function fieldText(value: unknown): string {
@@ -94,7 +96,7 @@ export function calendarFileName(name: string): string {
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+|[\s.]+$/g, '')
   const short = Array.from(stem).slice(0, MAX_NAME_CHARACTERS).join('').trim()
-  return `${short === '' ? text.calendarFileFallback : short}.ics`
+  return `${short === '' ? texts().voter.calendarFileFallback : short}.ics`
 }
 
 function canDeliver(): boolean {
@@ -123,6 +125,7 @@ async function addToCalendar(page: VoterPage, control: HTMLElement): Promise<voi
   if (!election || !date || busy.has(control)) return
   const { status } = controlParts(control)
   busy.add(control)
+  failed.delete(control)
   status.textContent = ''
   const name = fieldText(election.CodeName)
   const location = pollingPlaceLine(page)
@@ -131,12 +134,14 @@ async function addToCalendar(page: VoterPage, control: HTMLElement): Promise<voi
       fieldText(election.GenericCodeUid),
       fieldText(page.registration().RegistrationUid),
     )
-    const day: ElectionDay = { name, date, location, uid, reminder: `${name}${text.calendarReminderSuffix}` }
+    // The reminder is worded as the voter reads the page when the file is made.
+    const day: ElectionDay = { name, date, location, uid, reminder: texts().voter.calendarReminder(name) }
     const { calendarFile } = await import('./calendar-file.ts')
     deliver(calendarFile(day), calendarFileName(name))
   } catch (error) {
     log('The calendar file could not be made:', error)
-    status.textContent = text.calendarFailed
+    failed.add(control)
+    status.textContent = texts().voter.calendarFailed
   } finally {
     busy.delete(control)
   }
@@ -150,7 +155,7 @@ export function addCalendarControl(page: VoterPage, after: HTMLElement, id: stri
   const button = document.createElement('button')
   button.type = 'button'
   button.className = 'calendar-button'
-  button.textContent = text.addToCalendar
+  button.textContent = texts().voter.addToCalendar
   const status = document.createElement('p')
   status.className = 'calendar-status'
   status.setAttribute('role', 'status')
@@ -168,12 +173,29 @@ export function offerCalendar(page: VoterPage, id: string, election: ElectionRec
   const name = election ? fieldText(election.CodeName) : ''
   if (!election || !day || name === '' || !isStillToCome(day) || !canDeliver()) {
     offered.delete(control)
+    failed.delete(control)
     hideElement(control)
     return
   }
   offered.set(control, election)
-  const { button, status } = controlParts(control)
-  button.setAttribute('aria-label', `${text.addToCalendar}: ${name}`)
-  status.textContent = ''
+  failed.delete(control)
+  controlParts(control).status.textContent = ''
+  nameControl(control, name)
   showElement(control)
+}
+
+function nameControl(control: HTMLElement, electionName: string): void {
+  const { button } = controlParts(control)
+  const text = texts().voter.addToCalendar
+  button.textContent = text
+  button.setAttribute('aria-label', `${text}: ${electionName}`)
+}
+
+/** Words the tab's control in the language in force: its button, its name and a failure it shows. */
+export function rewordCalendar(page: VoterPage, id: string): void {
+  const control = page.part(`#${id}`)
+  const election = offered.get(control)
+  if (election) nameControl(control, fieldText(election.CodeName))
+  else controlParts(control).button.textContent = texts().voter.addToCalendar
+  if (failed.has(control)) controlParts(control).status.textContent = texts().voter.calendarFailed
 }

@@ -41,3 +41,12 @@ export function electionChosen(
 export function chosenText(menu: HTMLSelectElement): string {
   return menu.selectedIndex < 0 ? '' : (menu.options[menu.selectedIndex]?.text ?? '')
 }
+
+/**
+ * Words the menu's first entry anew, keeping the choice: only an entry that shows a text (a menu
+ * rebuilt from a reply, or one whose first entry the markup names) is worded.
+ */
+export function renameFirstEntry(menu: HTMLSelectElement, text: string): void {
+  const first = menu.options[0]
+  if (first && first.value === '' && first.text !== '') first.text = text
+}

@@ -3,10 +3,11 @@
 import { hideElement, showElement } from '../../framework/fade.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
+import { texts } from '../../language/current.ts'
+import { State } from '../../framework/state-machine.ts'
 import { toText } from '../../text.ts'
 import { recordOf } from '../../records/record-of.ts'
-import { listIn, rebuildMenu } from './menus.ts'
-import * as text from './messages.ts'
+import { listIn, rebuildMenu, renameFirstEntry } from './menus.ts'
 import { subPageCall } from './sub-page-call.ts'
 import { sortByDate } from './voter-formats.ts'
 import type { VoterPage } from './voter-page.ts'
@@ -60,7 +61,7 @@ function showBallots(page: VoterPage): void {
     if (entries.length === 0) {
       showNoBallots(found)
     } else {
-      rebuildMenu(PROVISIONAL_MENU_CLASS, text.selectElectionPrompt, entries)
+      rebuildMenu(PROVISIONAL_MENU_CLASS, texts().voter.selectElectionPrompt, entries)
       if (ballots.length === 1) {
         found.menu.value = '0'
         data.ProvisionalBallot = ballots[0]
@@ -96,4 +97,13 @@ export function displayProvisionalBallot(page: VoterPage, menu: HTMLSelectElemen
     page.hideData(subPage)
   }
   page.relayout(subPage.me)
+}
+
+/** Words anew, from the reply held, the menu's first entry and the ballot shown. No call is made. */
+export function rewordProvisional(page: VoterPage): void {
+  const subPage = page.subPage('ProvisionalBallotsSubPage')
+  renameFirstEntry(parts(page).menu, texts().voter.selectElectionPrompt)
+  if (subPage.state !== State.default || !subPage.data) return
+  page.displayData(subPage)
+  page.hideData(subPage)
 }

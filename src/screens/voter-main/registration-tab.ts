@@ -1,5 +1,6 @@
 // The registration tab: the voter's details, shown from the page's own data, and the districts of
 // the registration, fetched on every entry.
+import { State } from '../../framework/state-machine.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
 import { subPageCall } from './sub-page-call.ts'
@@ -23,4 +24,11 @@ export function districtsHandler(page: VoterPage): WebserviceHandler<WebserviceP
     }),
     show: () => page.displayData(districts),
   })
+}
+
+/** Words anew, from the registration and the districts reply held, what the tab shows. No call is made. */
+export function rewordRegistration(page: VoterPage): void {
+  if (page.data) showRegistration(page)
+  const districts = page.subPage('VoterDistrictsSubPage')
+  if (districts.state === State.default && districts.data) page.displayData(districts)
 }

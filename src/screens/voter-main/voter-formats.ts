@@ -7,8 +7,9 @@ import { markup, type Markup } from '../../framework/markup.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { serviceMarkup, titleCasedMarkup } from '../../framework/service-markup.ts'
 import { StyleClass } from '../../framework/schema.ts'
+import { currentLanguage, texts } from '../../language/current.ts'
+import { wireCalendarDate } from '../../services/wire-date.ts'
 import { toText } from '../../text.ts'
-import * as text from './messages.ts'
 
 export type VoterFormat =
   | 'yes-no'
@@ -44,9 +45,34 @@ function titleField(entry: Entry, name: string): Markup {
   return titleCasedMarkup(entry[name])
 }
 
+/** The forms of a day in Spanish, read on the calendar the wire date was written in. */
+const SPANISH_DATES = {
+  date: { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' },
+  'date-long': { dateStyle: 'long', timeZone: 'UTC' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>
+
+/**
+ * A wire date in Spanish ("18 de febrero de 2014", "18/2/2014"); undefined in English, for another
+ * format, or for a value that is no wire date, which the base formats then show as they show it.
+ */
+export function spanishDate(value: unknown, type: string | null | undefined): string | undefined {
+  if (currentLanguage() !== 'es' || (type !== 'date' && type !== 'date-long')) return undefined
+  const text = toText(value)
+  const date = text.startsWith('/Date(') ? wireCalendarDate(text) : undefined
+  if (!date) return undefined
+  const day = new Date(0)
+  day.setUTCFullYear(date.year, date.month - 1, date.day)
+  return new Intl.DateTimeFormat('es', SPANISH_DATES[type]).format(day)
+}
+
+/** A value in one of the display formats, its dates in the language in force. */
+export function formatDisplayValue(value: unknown, type: string, lists: FormatLists): string {
+  return spanishDate(value, type) ?? formatValue(value, type, lists)
+}
+
 /** A service value in one of the display formats, sanitized. */
 function formatted(value: unknown, type: string, lists: FormatLists): Markup {
-  return sanitized(formatValue(value, type, lists))
+  return sanitized(formatDisplayValue(value, type, lists))
 }
 
 function labelled(label: string | Markup, value: string | Markup): Markup {
@@ -67,7 +93,7 @@ function line(content: string | Markup, extraClass = ''): Markup {
 }
 
 function formatRestrictions(entries: Entry[], lists: FormatLists): Markup | string {
-  if (entries.length === 0) return text.noRestrictions
+  if (entries.length === 0) return texts().voter.noRestrictions
   return markup`${entries.map(
     (entry) =>
       markup`${field(entry, 'Description')} ${formatted(entry.SurveyDateString, 'date', lists)}${LINE_BREAK}`,
@@ -75,7 +101,7 @@ function formatRestrictions(entries: Entry[], lists: FormatLists): Markup | stri
 }
 
 function formatDistricts(entries: Entry[]): Markup | string {
-  if (entries.length === 0) return text.noDistricts
+  if (entries.length === 0) return texts().voter.noDistricts
   const type = (entry: Entry): string => toText(entry.DistrictType)
   const sorted = [...entries].sort((a, b) => type(a).localeCompare(type(b)))
   return markup`${sorted.map(
@@ -91,13 +117,14 @@ function groupList(group: unknown, name: string): Entry[] {
 
 function formatCandidates(contests: Entry): Markup {
   const titles = Object.keys(contests)
+  const text = texts().voter
   if (titles.length === 0) return errorStyled(text.noCandidates)
   return markup`${titles.map(
     (title) =>
       markup`${heading(titleCasedMarkup(title))}${groupList(contests[title], 'Candidates').map(
         (candidate) =>
           markup`${line(titleField(candidate, 'BallotName'))}${line(
-            markup`<i>${titleField(candidate, 'PartyName')}${text.partySuffix}</i>`,
+            markup`<i>${text.partyPrefix}${titleField(candidate, 'PartyName')}${text.partySuffix}</i>`,
           )}${LINE_BREAK}`,
       )}`,
   )}`
@@ -105,7 +132,7 @@ function formatCandidates(contests: Entry): Markup {
 
 function formatReferendum(categories: Entry): Markup {
   const names = Object.keys(categories)
-  if (names.length === 0) return errorStyled(text.noQuestionsFormat)
+  if (names.length === 0) return errorStyled(texts().voter.noQuestionsFormat)
   return markup`${names.map(
     (name) =>
       markup`${heading(titleCasedMarkup(name))}${groupList(categories[name], 'Questions').map(
@@ -119,7 +146,8 @@ function formatReferendum(categories: Entry): Markup {
 }
 
 function formatApplications(entries: Entry[], context: VoterFormatContext): Markup {
-  if (entries.length === 0) return errorStyled(text.noAbsenteeBallots + context.absenteeElection)
+  const text = texts().voter
+  if (entries.length === 0) return errorStyled(text.noAbsenteeBallots(context.absenteeElection))
   return markup`${heading(text.absenteeApplicationHeading)}${entries.map(
     (entry) =>
       markup`${labelled(text.receiptDateLabel, formatted(entry.ReceiptDateString, 'date-long', context.lists))}${labelled(
@@ -131,6 +159,7 @@ function formatApplications(entries: Entry[], context: VoterFormatContext): Mark
 
 function formatBallots(entries: Entry[], lists: FormatLists): Markup | string {
   if (entries.length === 0) return ''
+  const text = texts().voter
   return markup`${heading(text.absenteeBallotHeading)}${entries.map(
     (entry) =>
       markup`${labelled(text.sentDateLabel, formatted(entry.SentDateString, 'date-long', lists))}${labelled(
@@ -158,11 +187,15 @@ export function formatVoterValue(
   type: string | null | undefined,
   context: VoterFormatContext,
 ): Markup | string | undefined {
+  const text = texts().voter
   switch (type) {
     case 'yes-no':
       return isYes(value) ? text.yes : text.no
     case 'status':
       return typeof value === 'string' && value === 'Active' ? text.registeredStatus : undefined
+    case 'date':
+    case 'date-long':
+      return spanishDate(value, type)
     case 'restrictions':
       return Array.isArray(value) ? formatRestrictions(entriesOf(value), context.lists) : undefined
     case 'districts':

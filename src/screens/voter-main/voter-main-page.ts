@@ -13,6 +13,7 @@ import { State, whenSettled } from '../../framework/state-machine.ts'
 import { defineSubPage, type SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import { saysNothing, WebservicePage } from '../../framework/webservice-page.ts'
+import { onLanguageChange, texts } from '../../language/current.ts'
 import { onSwipe, type Swipe } from '../../platform/swipe.ts'
 import type { ElectionRecord, RegistrationDetails } from '../../records/voter-information.ts'
 import { toText } from '../../text.ts'
@@ -22,7 +23,6 @@ import * as contacts from './contacts-tab.ts'
 import { directionsContent } from './directions-overlay.ts'
 import * as directions from './driving-directions.ts'
 import * as calendar from './election-calendar.ts'
-import * as text from './messages.ts'
 import * as pollingPlace from './polling-place-tab.ts'
 import * as provisional from './provisional-tab.ts'
 import * as registration from './registration-tab.ts'
@@ -57,6 +57,8 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
   electionsContactHandler: Handler | undefined = undefined
   getElectionsHandler: Handler | undefined = undefined
   private readonly subPages = new Map<string, SubPage>()
+  /** Sub-pages whose error box holds the service-unavailable text, which a change of language rewords. */
+  private readonly unreachable = new WeakSet<SubPage>()
   private navigation: TabNavigation | undefined
 
   override initialize(target: VoterMainPage = this): void {
@@ -98,6 +100,8 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     target.getUpcomingElectionsHandler = ballot.getUpcomingElectionsHandler(target)
     target.electionsContactHandler = contacts.electionsContactHandler(target)
     target.getElectionsHandler = absentee.getElectionsHandler(target)
+    absentee.orderFormLinks(target)
+    onLanguageChange(() => target.showInLanguage())
   }
 
   override onEnter(target: VoterMainPage = this): void {
@@ -126,7 +130,7 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     for (const menu of this.me.querySelectorAll('select')) {
       for (const option of [...menu.options]) if (option.value !== '') option.remove()
     }
-    this.part('#ElectionDetail').textContent = text.chooseElectionLine
+    this.part('#ElectionDetail').textContent = texts().voter.chooseElectionLine
     for (const id of [calendar.BALLOT_CALENDAR, calendar.ABSENTEE_CALENDAR]) {
       calendar.offerCalendar(this, id, undefined)
     }
@@ -196,7 +200,8 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
   }
 
   subPageTimeout(subPage: SubPage): void {
-    subPage.showError(text.subPageTimeoutText)
+    this.unreachable.add(subPage)
+    subPage.showError(texts().voter.subPageTimeoutText)
   }
 
   /**
@@ -208,7 +213,28 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
       this.subPageTimeout(subPage)
       return
     }
+    this.unreachable.delete(subPage)
     subPage.showError(`${toText(subPage.data?.ResponseCode)}: ${toText(subPage.data?.ResponseStatus)}`)
+  }
+
+  /**
+   * Composes anew in the language in force what the page's code wrote, from the registration and the
+   * replies it holds, keeping the tab, the menus' choices and every sub-page's state: no call is made.
+   * The markup's own texts the language change has written already.
+   */
+  showInLanguage(): void {
+    registration.rewordRegistration(this)
+    const place = this.subPage('PollingPlaceSubPage')
+    if (place.state === State.default && place.data) this.displayData(place)
+    provisional.rewordProvisional(this)
+    ballot.rewordBallot(this)
+    absentee.rewordAbsentee(this)
+    for (const id of [calendar.BALLOT_CALENDAR, calendar.ABSENTEE_CALENDAR]) calendar.rewordCalendar(this, id)
+    for (const subPage of this.subPages.values()) {
+      if (this.unreachable.has(subPage)) whenSettled(subPage, () => this.rewordUnreachable(subPage))
+    }
+    const shown = this.navigation?.shownTabPage()
+    if (shown) this.relayout(shown)
   }
 
   sortByDate<T>(list: T[], key: string): T[] {
@@ -290,7 +316,14 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
   /** The overlay of a disclaimer: the content of the block the attribute names, closed by "OK". */
   private showDisclaimer(id: string): void {
     const block = document.getElementById(id)
-    if (block) this.createOverlay(sanitized(block.innerHTML), text.disclaimerClose)
+    if (block) this.createOverlay(sanitized(block.innerHTML), texts().voter.disclaimerClose)
+  }
+
+  /** The error box of a sub-page that could not reach the service, in the language in force. */
+  private rewordUnreachable(subPage: SubPage): void {
+    const box = subPage.visibleContent
+    if (subPage.state !== State.error || !box.classList.contains(StyleClass.errorBox)) return
+    box.textContent = texts().voter.subPageTimeoutText
   }
 
   private onMenuChange(listClass: string, run: (menu: HTMLSelectElement) => void): void {
