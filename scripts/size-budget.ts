@@ -40,6 +40,8 @@ const onDemandLimits: Record<string, number> = {
   'es.js': 16 * KB,
   'en-markup.js': 8 * KB,
   'markup-texts.js': 1 * KB,
+  // The voter screens' English texts, shared by the lookup's code and the voter page's.
+  'voter-texts.js': 1 * KB,
 }
 /** The map's chunks together: Leaflet with our map module, its styles and the route phrases of both languages. */
 const mapAim = 50 * KB

@@ -1,28 +1,41 @@
-// The language in force and its texts. English is part of start-up; another language's texts are
-// loaded when it is first chosen. Choosing writes the markup texts of the whole document, sets the
+// The language in force and its texts. The English that start-up code composes is part of start-up,
+// a screen area's English comes with its screen's code (`screenTexts`); another language's texts are
+// loaded whole when it is first chosen. Choosing writes the markup texts of the whole document, sets the
 // document's `lang` and tells every listener, so that what a screen composed is composed anew; a
 // fragment or header added later is written by `localizeMarkup`.
 import type { Catalogue } from './catalogue.ts'
-import { en } from './en.ts'
+import { startUpEnglish } from './en-start-up.ts'
 import { DEFAULT_LANGUAGE, type Language } from './languages.ts'
 
+/** The areas whose English loads with their screens' code, read through `screenTexts`. */
+export type ScreenArea = 'voter'
+
+/** What `texts()` offers: every area but the screen areas. */
+export type StartUpTexts = Omit<Catalogue, ScreenArea>
+
 interface LanguageTexts {
-  catalogue: Catalogue
+  /** The whole catalogue, or undefined for English, whose screen areas come with their screens. */
+  catalogue: Catalogue | undefined
   /** Writes the language's markup texts into `root` and what it holds. */
   writeMarkup: (root: ParentNode) => void
 }
 
 let language: Language = DEFAULT_LANGUAGE
-let catalogue: Catalogue = en
+let catalogue: Catalogue | undefined
 /** Writes the markup texts in force, or undefined while the markup stands as built (English). */
 let writeMarkup: ((root: ParentNode) => void) | undefined
 let chosen: Language = DEFAULT_LANGUAGE
 const listeners = new Set<(language: Language) => void>()
 const loaded = new Map<Language, Promise<LanguageTexts>>()
 
-/** The texts of the language in force. */
-export function texts(): Catalogue {
-  return catalogue
+/** The texts of the language in force, but for the screen areas. */
+export function texts(): StartUpTexts {
+  return catalogue ?? startUpEnglish
+}
+
+/** A screen area's texts in the language in force, given the area's English. */
+export function screenTexts<A extends ScreenArea>(area: A, english: Catalogue[A]): Catalogue[A] {
+  return catalogue ? catalogue[area] : english
 }
 
 export function currentLanguage(): Language {
@@ -41,7 +54,7 @@ function loadTexts(wanted: Language): Promise<LanguageTexts> {
     loading =
       wanted === 'es'
         ? import('./es.ts').then((m) => ({ catalogue: m.es, writeMarkup: m.writeSpanishMarkup }))
-        : import('./en-markup.ts').then((m) => ({ catalogue: en, writeMarkup: m.writeEnglishMarkup }))
+        : import('./en-markup.ts').then((m) => ({ catalogue: undefined, writeMarkup: m.writeEnglishMarkup }))
     const started = loading
     // A failed download is forgotten, so that the next choice tries again.
     started.catch(() => {

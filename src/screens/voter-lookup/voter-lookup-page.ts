@@ -15,8 +15,8 @@ import { webserviceHandler, type WebserviceHandler } from '../../framework/webse
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { confirmAction } from '../../platform/dialogs.ts'
 import { KestrelFile, NEVER_EXPIRES } from '../../storage/kestrel-file.ts'
-import { onLanguageChange, texts } from '../../language/current.ts'
-import type { Catalogue } from '../../language/catalogue.ts'
+import { onLanguageChange } from '../../language/current.ts'
+import { voterTexts } from '../../language/voter-texts.ts'
 import { toText } from '../../text.ts'
 import '../../styles/base.css'
 import './voter-lookup.css'
@@ -38,8 +38,8 @@ interface ShownOutcome {
   message: string
 }
 
-function outcomeText(name: OutcomeText, catalogue: Catalogue = texts()): string {
-  return catalogue.voter[name]
+function outcomeText(name: OutcomeText): string {
+  return voterTexts()[name]
 }
 
 export class VoterLookupPage extends WebservicePage {
@@ -98,7 +98,7 @@ export class VoterLookupPage extends WebservicePage {
   async checkLookupCache(details: PageData): Promise<void> {
     const fields = Object.entries(details).map(([name, value]) => [name, toText(value)] as const)
     if (fields.every(([name, value]) => KestrelFile.getItem(name) === value)) return
-    const question = texts().voter.rememberQuestion(toText(details.FirstName), toText(details.LastName))
+    const question = voterTexts().rememberQuestion(toText(details.FirstName), toText(details.LastName))
     if (!(await confirmAction(question))) return
     for (const [name, value] of fields) KestrelFile.setItem(name, value, NEVER_EXPIRES)
   }

@@ -6,7 +6,8 @@ import type { SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
 import { State } from '../../framework/state-machine.ts'
-import { currentLanguage, texts } from '../../language/current.ts'
+import { currentLanguage } from '../../language/current.ts'
+import { voterTexts } from '../../language/voter-texts.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
 import { ABSENTEE_CALENDAR, offerCalendar } from './election-calendar.ts'
 import {
@@ -58,7 +59,7 @@ export function getElectionsHandler(page: VoterPage): WebserviceHandler<Webservi
     },
     show: () => {
       const elections = sortByDate(listIn(subPage.data, 'Elections'), 'ElectionDate')
-      rebuildMenu(ABSENTEE_MENU_CLASS, texts().voter.selectElectionPrompt, electionEntries(elections))
+      rebuildMenu(ABSENTEE_MENU_CLASS, voterTexts().selectElectionPrompt, electionEntries(elections))
     },
   })
 }
@@ -133,7 +134,7 @@ export function orderFormLinks(page: VoterPage): void {
 
 /** Words anew, from the replies held, the menu's first entry and what the election's calls showed. */
 export function rewordAbsentee(page: VoterPage): void {
-  renameFirstEntry(absenteeMenu(page), texts().voter.selectElectionPrompt)
+  renameFirstEntry(absenteeMenu(page), voterTexts().selectElectionPrompt)
   for (const subPage of [page.subPage('AbsenteeApplicationDetails'), page.subPage('AbsenteeBallotDetails')]) {
     if (subPage.state === State.default && subPage.data) page.displayData(subPage)
   }

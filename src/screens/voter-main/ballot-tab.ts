@@ -9,7 +9,7 @@ import { StyleClass } from '../../framework/schema.ts'
 import { State } from '../../framework/state-machine.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
-import { texts } from '../../language/current.ts'
+import { voterTexts } from '../../language/voter-texts.ts'
 import { listOf } from '../../records/app-data.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
 import { toText } from '../../text.ts'
@@ -81,8 +81,8 @@ export function getUpcomingElectionsHandler(page: VoterPage): WebserviceHandler<
     params: () => page.registration().localityUid ?? null,
     show: () => {
       const elections = sortByDate(listIn(subPage.data, 'Elections'), 'ElectionDate')
-      rebuildMenu(ELECTION_MENU_CLASS, texts().voter.selectElectionPrompt, electionEntries(elections))
-      electionLine(page).textContent = texts().voter.chooseElectionLine
+      rebuildMenu(ELECTION_MENU_CLASS, voterTexts().selectElectionPrompt, electionEntries(elections))
+      electionLine(page).textContent = voterTexts().chooseElectionLine
     },
   })
 }
@@ -127,7 +127,7 @@ function showCandidates(page: VoterPage, election: ElectionRecord): void {
     return
   }
   if (election.isPrimary) {
-    rebuildMenu(PARTY_MENU_CLASS, texts().voter.allParties, partyEntries(candidates))
+    rebuildMenu(PARTY_MENU_CLASS, voterTexts().allParties, partyEntries(candidates))
     showElement(select)
   } else {
     hideElement(select)
@@ -178,7 +178,7 @@ function showQuestions(page: VoterPage): void {
   }
   const detail = page.part('#QuestionDetail')
   detail.innerHTML = markupOf(
-    markup`<span class="${StyleClass.errorText}">${texts().voter.noQuestions}</span>`,
+    markup`<span class="${StyleClass.errorText}">${voterTexts().noQuestions}</span>`,
   )
   showElement(detail)
 }
@@ -217,7 +217,7 @@ export function setActiveUpcomingElection(page: VoterPage, menu: HTMLSelectEleme
 
 /** The line above the menu: the chosen election's county, name, day and precinct, or the call to choose. */
 function showElectionLine(page: VoterPage, election: ElectionRecord | undefined): void {
-  const text = texts().voter
+  const text = voterTexts()
   if (!election) {
     electionLine(page).textContent = text.chooseElectionLine
     return
@@ -234,7 +234,7 @@ function showElectionLine(page: VoterPage, election: ElectionRecord | undefined)
  * above the menu, the candidates and the public questions shown. No call is made.
  */
 export function rewordBallot(page: VoterPage): void {
-  const text = texts().voter
+  const text = voterTexts()
   renameFirstEntry(page.part(`select.${ELECTION_MENU_CLASS}`, HTMLSelectElement), text.selectElectionPrompt)
   renameFirstEntry(page.part(`select.${PARTY_MENU_CLASS}`, HTMLSelectElement), text.allParties)
   const upcoming = page.subPage('WhosOnBallotSubPage')

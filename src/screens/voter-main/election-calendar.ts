@@ -12,7 +12,7 @@ import { saveFile } from '../../platform/file-download.ts'
 import { log } from '../../platform/log.ts'
 import type { ElectionRecord } from '../../records/voter-information.ts'
 import { wireCalendarDate, type CalendarDate } from '../../services/wire-date.ts'
-import { texts } from '../../language/current.ts'
+import { voterTexts } from '../../language/voter-texts.ts'
 import { settings } from '../../settings.ts'
 import type { ElectionDay } from './calendar-file.ts'
 import type { VoterPage } from './voter-page.ts'
@@ -96,7 +96,7 @@ export function calendarFileName(name: string): string {
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+|[\s.]+$/g, '')
   const short = Array.from(stem).slice(0, MAX_NAME_CHARACTERS).join('').trim()
-  return `${short === '' ? texts().voter.calendarFileFallback : short}.ics`
+  return `${short === '' ? voterTexts().calendarFileFallback : short}.ics`
 }
 
 function canDeliver(): boolean {
@@ -135,13 +135,13 @@ async function addToCalendar(page: VoterPage, control: HTMLElement): Promise<voi
       fieldText(page.registration().RegistrationUid),
     )
     // The reminder is worded as the voter reads the page when the file is made.
-    const day: ElectionDay = { name, date, location, uid, reminder: texts().voter.calendarReminder(name) }
+    const day: ElectionDay = { name, date, location, uid, reminder: voterTexts().calendarReminder(name) }
     const { calendarFile } = await import('./calendar-file.ts')
     deliver(calendarFile(day), calendarFileName(name))
   } catch (error) {
     log('The calendar file could not be made:', error)
     failed.add(control)
-    status.textContent = texts().voter.calendarFailed
+    status.textContent = voterTexts().calendarFailed
   } finally {
     busy.delete(control)
   }
@@ -155,7 +155,7 @@ export function addCalendarControl(page: VoterPage, after: HTMLElement, id: stri
   const button = document.createElement('button')
   button.type = 'button'
   button.className = 'calendar-button'
-  button.textContent = texts().voter.addToCalendar
+  button.textContent = voterTexts().addToCalendar
   const status = document.createElement('p')
   status.className = 'calendar-status'
   status.setAttribute('role', 'status')
@@ -186,7 +186,7 @@ export function offerCalendar(page: VoterPage, id: string, election: ElectionRec
 
 function nameControl(control: HTMLElement, electionName: string): void {
   const { button } = controlParts(control)
-  const text = texts().voter.addToCalendar
+  const text = voterTexts().addToCalendar
   button.textContent = text
   button.setAttribute('aria-label', `${text}: ${electionName}`)
 }
@@ -196,6 +196,6 @@ export function rewordCalendar(page: VoterPage, id: string): void {
   const control = page.part(`#${id}`)
   const election = offered.get(control)
   if (election) nameControl(control, fieldText(election.CodeName))
-  else controlParts(control).button.textContent = texts().voter.addToCalendar
-  if (failed.has(control)) controlParts(control).status.textContent = texts().voter.calendarFailed
+  else controlParts(control).button.textContent = voterTexts().addToCalendar
+  if (failed.has(control)) controlParts(control).status.textContent = voterTexts().calendarFailed
 }

@@ -3,7 +3,7 @@
 import { hideElement, showElement } from '../../framework/fade.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
-import { texts } from '../../language/current.ts'
+import { voterTexts } from '../../language/voter-texts.ts'
 import { State } from '../../framework/state-machine.ts'
 import { toText } from '../../text.ts'
 import { recordOf } from '../../records/record-of.ts'
@@ -61,7 +61,7 @@ function showBallots(page: VoterPage): void {
     if (entries.length === 0) {
       showNoBallots(found)
     } else {
-      rebuildMenu(PROVISIONAL_MENU_CLASS, texts().voter.selectElectionPrompt, entries)
+      rebuildMenu(PROVISIONAL_MENU_CLASS, voterTexts().selectElectionPrompt, entries)
       if (ballots.length === 1) {
         found.menu.value = '0'
         data.ProvisionalBallot = ballots[0]
@@ -102,7 +102,7 @@ export function displayProvisionalBallot(page: VoterPage, menu: HTMLSelectElemen
 /** Words anew, from the reply held, the menu's first entry and the ballot shown. No call is made. */
 export function rewordProvisional(page: VoterPage): void {
   const subPage = page.subPage('ProvisionalBallotsSubPage')
-  renameFirstEntry(parts(page).menu, texts().voter.selectElectionPrompt)
+  renameFirstEntry(parts(page).menu, voterTexts().selectElectionPrompt)
   if (subPage.state !== State.default || !subPage.data) return
   page.displayData(subPage)
   page.hideData(subPage)

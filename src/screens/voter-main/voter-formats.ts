@@ -7,7 +7,8 @@ import { markup, type Markup } from '../../framework/markup.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { serviceMarkup, titleCasedMarkup } from '../../framework/service-markup.ts'
 import { StyleClass } from '../../framework/schema.ts'
-import { currentLanguage, texts } from '../../language/current.ts'
+import { currentLanguage } from '../../language/current.ts'
+import { voterTexts } from '../../language/voter-texts.ts'
 import { wireCalendarDate } from '../../services/wire-date.ts'
 import { toText } from '../../text.ts'
 
@@ -93,7 +94,7 @@ function line(content: string | Markup, extraClass = ''): Markup {
 }
 
 function formatRestrictions(entries: Entry[], lists: FormatLists): Markup | string {
-  if (entries.length === 0) return texts().voter.noRestrictions
+  if (entries.length === 0) return voterTexts().noRestrictions
   return markup`${entries.map(
     (entry) =>
       markup`${field(entry, 'Description')} ${formatted(entry.SurveyDateString, 'date', lists)}${LINE_BREAK}`,
@@ -101,7 +102,7 @@ function formatRestrictions(entries: Entry[], lists: FormatLists): Markup | stri
 }
 
 function formatDistricts(entries: Entry[]): Markup | string {
-  if (entries.length === 0) return texts().voter.noDistricts
+  if (entries.length === 0) return voterTexts().noDistricts
   const type = (entry: Entry): string => toText(entry.DistrictType)
   const sorted = [...entries].sort((a, b) => type(a).localeCompare(type(b)))
   return markup`${sorted.map(
@@ -117,7 +118,7 @@ function groupList(group: unknown, name: string): Entry[] {
 
 function formatCandidates(contests: Entry): Markup {
   const titles = Object.keys(contests)
-  const text = texts().voter
+  const text = voterTexts()
   if (titles.length === 0) return errorStyled(text.noCandidates)
   return markup`${titles.map(
     (title) =>
@@ -132,7 +133,7 @@ function formatCandidates(contests: Entry): Markup {
 
 function formatReferendum(categories: Entry): Markup {
   const names = Object.keys(categories)
-  if (names.length === 0) return errorStyled(texts().voter.noQuestionsFormat)
+  if (names.length === 0) return errorStyled(voterTexts().noQuestionsFormat)
   return markup`${names.map(
     (name) =>
       markup`${heading(titleCasedMarkup(name))}${groupList(categories[name], 'Questions').map(
@@ -146,7 +147,7 @@ function formatReferendum(categories: Entry): Markup {
 }
 
 function formatApplications(entries: Entry[], context: VoterFormatContext): Markup {
-  const text = texts().voter
+  const text = voterTexts()
   if (entries.length === 0) return errorStyled(text.noAbsenteeBallots(context.absenteeElection))
   return markup`${heading(text.absenteeApplicationHeading)}${entries.map(
     (entry) =>
@@ -159,7 +160,7 @@ function formatApplications(entries: Entry[], context: VoterFormatContext): Mark
 
 function formatBallots(entries: Entry[], lists: FormatLists): Markup | string {
   if (entries.length === 0) return ''
-  const text = texts().voter
+  const text = voterTexts()
   return markup`${heading(text.absenteeBallotHeading)}${entries.map(
     (entry) =>
       markup`${labelled(text.sentDateLabel, formatted(entry.SentDateString, 'date-long', lists))}${labelled(
@@ -187,7 +188,7 @@ export function formatVoterValue(
   type: string | null | undefined,
   context: VoterFormatContext,
 ): Markup | string | undefined {
-  const text = texts().voter
+  const text = voterTexts()
   switch (type) {
     case 'yes-no':
       return isYes(value) ? text.yes : text.no

@@ -13,7 +13,8 @@ import { State, whenSettled } from '../../framework/state-machine.ts'
 import { defineSubPage, type SubPage } from '../../framework/sub-page.ts'
 import type { WebserviceHandler } from '../../framework/webservice-handler.ts'
 import { saysNothing, WebservicePage } from '../../framework/webservice-page.ts'
-import { onLanguageChange, texts } from '../../language/current.ts'
+import { onLanguageChange } from '../../language/current.ts'
+import { voterTexts } from '../../language/voter-texts.ts'
 import { onSwipe, type Swipe } from '../../platform/swipe.ts'
 import type { ElectionRecord, RegistrationDetails } from '../../records/voter-information.ts'
 import { toText } from '../../text.ts'
@@ -130,7 +131,7 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     for (const menu of this.me.querySelectorAll('select')) {
       for (const option of [...menu.options]) if (option.value !== '') option.remove()
     }
-    this.part('#ElectionDetail').textContent = texts().voter.chooseElectionLine
+    this.part('#ElectionDetail').textContent = voterTexts().chooseElectionLine
     for (const id of [calendar.BALLOT_CALENDAR, calendar.ABSENTEE_CALENDAR]) {
       calendar.offerCalendar(this, id, undefined)
     }
@@ -201,7 +202,7 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
 
   subPageTimeout(subPage: SubPage): void {
     this.unreachable.add(subPage)
-    subPage.showError(texts().voter.subPageTimeoutText)
+    subPage.showError(voterTexts().subPageTimeoutText)
   }
 
   /**
@@ -316,14 +317,14 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
   /** The overlay of a disclaimer: the content of the block the attribute names, closed by "OK". */
   private showDisclaimer(id: string): void {
     const block = document.getElementById(id)
-    if (block) this.createOverlay(sanitized(block.innerHTML), texts().voter.disclaimerClose)
+    if (block) this.createOverlay(sanitized(block.innerHTML), voterTexts().disclaimerClose)
   }
 
   /** The error box of a sub-page that could not reach the service, in the language in force. */
   private rewordUnreachable(subPage: SubPage): void {
     const box = subPage.visibleContent
     if (subPage.state !== State.error || !box.classList.contains(StyleClass.errorBox)) return
-    box.textContent = texts().voter.subPageTimeoutText
+    box.textContent = voterTexts().subPageTimeoutText
   }
 
   private onMenuChange(listClass: string, run: (menu: HTMLSelectElement) => void): void {
