@@ -2,7 +2,7 @@
 // a message line), so that a change of language writes them anew in place: the box keeps its place,
 // its focus and its state, and only its words change.
 import type { Catalogue } from '../language/catalogue.ts'
-import { texts } from '../language/current.ts'
+import { localizeMarkup, texts } from '../language/current.ts'
 import { escapeHtml } from '../text.ts'
 import { Markup } from './markup.ts'
 
@@ -61,4 +61,13 @@ export function rewriteKeyedTexts(root: ParentNode): void {
     const labelKey = element.getAttribute(LABEL_KEY_ATTRIBUTE)
     if (labelKey !== null) element.setAttribute('aria-label', textFor(labelKey))
   }
+}
+
+/**
+ * Writes every text in force, markup and composed, into content that stood off the document while the
+ * language changed (a menu group waiting for its turn, markup made before the change).
+ */
+export function writeTextsInForce(root: ParentNode): void {
+  localizeMarkup(root)
+  rewriteKeyedTexts(root)
 }

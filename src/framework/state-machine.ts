@@ -2,7 +2,7 @@
 // content, a loading indicator, an error box, a named content, or nothing, and passes from one to the
 // next by a fade out and a fade in. A change asked for while a fade runs waits in the holder's queue.
 import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
-import { keyedText, rewriteKeyedTexts } from './keyed-text.ts'
+import { keyedText, writeTextsInForce } from './keyed-text.ts'
 import { elementFrom, markup, Markup, markupOf } from './markup.ts'
 import { StyleClass } from './schema.ts'
 
@@ -64,12 +64,11 @@ function contentFor(holder: StateHolder, state: string): HTMLElement | undefined
       : state === State.error
         ? holder.error
         : holder.stateContents.get(state)
-  if (content instanceof HTMLElement) return content
-  if (!(content instanceof Markup)) return undefined
-  // Markup made before a change of language (the loading indicator, an error queued behind a fade)
-  // comes in the language in force.
-  const element = elementFrom(content)
-  rewriteKeyedTexts(element)
+  if (!(content instanceof HTMLElement) && !(content instanceof Markup)) return undefined
+  // Content kept off the document (a menu group) or markup made before a change of language (the
+  // loading indicator, an error queued behind a fade) comes in the language in force.
+  const element = content instanceof HTMLElement ? content : elementFrom(content)
+  writeTextsInForce(element)
   return element
 }
 

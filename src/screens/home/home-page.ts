@@ -3,7 +3,7 @@
 import { recordOf } from '../../records/record-of.ts'
 import { app } from '../../framework/app-context.ts'
 import { FadeTime } from '../../framework/fade.ts'
-import { keyedText } from '../../framework/keyed-text.ts'
+import { keyedText, writeTextsInForce } from '../../framework/keyed-text.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
 import { prepareScreensBehind } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
@@ -178,6 +178,7 @@ export class HomePage extends WebservicePage {
   private showMainGroup(): void {
     const group = this.stateContents.get(MAIN_GROUP)
     if (!(group instanceof HTMLElement)) return
+    writeTextsInForce(group)
     this.me.append(group)
     this.subContent = group
     this.visibleContent = group
