@@ -105,7 +105,11 @@ export class WebservicePage extends InputPage implements CallObject<WebservicePa
   timeout(): void {
     log(`${this.me.id} :timeout`)
     if (!environment.runningInBrowser && connectionType() === 'none') {
-      this.createOverlay(markup`<p>${keyedText('chrome.noConnection')}</p>`, { key: 'chrome.noConnectionClose' }, 'warning')
+      this.createOverlay(
+        markup`<p>${keyedText('chrome.noConnection')}</p>`,
+        { key: 'chrome.noConnectionClose' },
+        'warning',
+      )
     } else {
       this.showError(unavailableMessage())
     }

@@ -184,9 +184,7 @@ test.describe('mobile web site', () => {
     await expect(page.locator('#Disclaimer')).toBeHidden()
   })
 
-  test('Forget My Details asks in Spanish, and its message follows a switch both ways', async ({
-    page,
-  }) => {
+  test('Forget My Details asks in Spanish, and its message follows a switch both ways', async ({ page }) => {
     await openBrowserSetting(page)
     await homeMenusShown(page)
     const asked = answerDialogs(page, true)
