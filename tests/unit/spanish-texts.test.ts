@@ -1,7 +1,7 @@
 // The framework's side of a change of language: composed texts marked with their key are rewritten in
 // place (the focus stays where it was), content kept off the document takes the language in force when
 // it comes, and long dates follow the language while English keeps its own wording.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatValue } from '../../src/framework/formats.ts'
 import {
   keyedText,
@@ -14,12 +14,14 @@ import { markup, markupOf } from '../../src/framework/markup.ts'
 import { chooseLanguage } from '../../src/language/current.ts'
 import { en } from '../../src/language/en.ts'
 import { es } from '../../src/language/es.ts'
+import { confirmAction } from '../../src/platform/dialogs.ts'
 
 const lists = { SuffixCol: [], LocalityCol: [] }
 
 afterEach(async () => {
   await chooseLanguage('en')
   document.body.innerHTML = ''
+  vi.unstubAllGlobals()
 })
 
 describe('composed texts marked with their key', () => {
@@ -84,4 +86,17 @@ describe('long dates', () => {
       expect(formatValue(wire, 'date-long', lists)).toBe(spanish)
     },
   )
+})
+
+describe("the native shell's confirmation", () => {
+  it('names its buttons in the language in force', async () => {
+    const confirm = vi.fn((_m: string, done: (button: number) => void) => done(1))
+    vi.stubGlobal('navigator', { ...navigator, notification: { confirm } })
+    await chooseLanguage('es')
+    await expect(confirmAction(es.chrome.forgetQuestion)).resolves.toBe(true)
+    expect(confirm).toHaveBeenCalledWith(es.chrome.forgetQuestion, expect.any(Function), '', [
+      'Aceptar',
+      'Cancelar',
+    ])
+  })
 })
