@@ -5,6 +5,7 @@ import type { Catalogue } from '../language/catalogue.ts'
 import { localizeMarkup, texts } from '../language/current.ts'
 import { escapeHtml } from '../text.ts'
 import { Markup } from './markup.ts'
+import { Schema } from './schema.ts'
 
 type Area = keyof Catalogue
 type PlainTextName<A extends Area> = {
@@ -14,10 +15,8 @@ type PlainTextName<A extends Area> = {
 /** "<area>.<name>" of a plain text of the catalogue (not a composing function). */
 export type TextKey = { [A in Area]: `${A}.${PlainTextName<A>}` }[Area]
 
-/** Names the key of the element's whole text. */
-export const TEXT_KEY_ATTRIBUTE = 'data-code-text'
-/** Names the key of the element's accessible name. */
-export const LABEL_KEY_ATTRIBUTE = 'data-code-label'
+const TEXT_KEY_ATTRIBUTE = Schema.codeText
+const LABEL_KEY_ATTRIBUTE = Schema.codeLabel
 
 /** The text of `key` in the language in force; an unknown key gives nothing. */
 export function textFor(key: string): string {
