@@ -24,6 +24,6 @@ export const homeMarkup: { readonly [K in keyof typeof english]: MarkupTexts[K] 
   'home.campaignFinance': 'Ver registros de financiamiento de campañas',
   'home.pollingPlace': 'Buscar mi lugar de votación',
   'home.ballot': '¿Quién está en mi boleta?',
-  'home.absentee': 'Seguir o solicitar mi boleta de voto en ausencia',
-  'home.provisional': 'Seguir mi boleta provisional',
+  'home.absentee': 'Consultar o solicitar mi boleta de voto en ausencia',
+  'home.provisional': 'Consultar mi boleta provisional',
 }
