@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { enMarkup } from '../src/language/en-markup.ts'
 import { startUpFiles } from './start-up-files.ts'
 
 const root = resolve(import.meta.dirname, '..')
@@ -40,24 +41,16 @@ export function webAppManifest(description: string): Record<string, unknown> {
   }
 }
 
+/** The manifest speaks English, as its `lang` says: the index page's English description. */
 function manifestPlugin(): Plugin {
-  let description = ''
   return {
     name: 'kestrel-web-app-manifest',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html, context) {
-        if (context.filename.endsWith('pages/index.html'))
-          description = /<meta name="description" content="([^"]*)">/.exec(html)?.[1] ?? ''
-        return html
-      },
-    },
     generateBundle() {
       this.emitFile({
         type: 'asset',
         fileName: MANIFEST_FILE,
-        source: `${JSON.stringify(webAppManifest(description), null, 2)}\n`,
+        source: `${JSON.stringify(webAppManifest(enMarkup['home.description']), null, 2)}\n`,
       })
     },
   }

@@ -1,5 +1,6 @@
 // The display formats named by data-type. Results are markup: formats join their parts with "<br>", and
 // service values may carry markup of their own, so whoever puts a result on screen sanitizes it first.
+import { currentLanguage } from '../language/current.ts'
 import { listOf, type AppData, type ChoiceEntry } from '../records/app-data.ts'
 import { wireCalendarDate } from '../services/wire-date.ts'
 import { toText } from '../text.ts'
@@ -61,10 +62,20 @@ export function formatShortWireDate(text: string): string | undefined {
   return date && `${date.month}/${date.day}/${yearText(date.year)}`
 }
 
-/** A wire date as "February 18, 2014", on the writer's calendar. */
+/** Long dates in Spanish ("18 de febrero de 2014"); the day is given as a UTC midnight. */
+let spanishLongDates: Intl.DateTimeFormat | undefined
+
+/** A wire date as "February 18, 2014" (in Spanish "18 de febrero de 2014"), on the writer's calendar. */
 export function formatLongWireDate(text: string): string | undefined {
   const date = wireCalendarDate(text)
-  return date && `${MONTH_NAMES[date.month - 1]} ${date.day}, ${yearText(date.year)}`
+  if (!date) return undefined
+  if (currentLanguage() === 'es') {
+    spanishLongDates ??= new Intl.DateTimeFormat('es', { dateStyle: 'long', timeZone: 'UTC' })
+    const day = new Date(0)
+    day.setUTCFullYear(date.year, date.month - 1, date.day)
+    return spanishLongDates.format(day)
+  }
+  return `${MONTH_NAMES[date.month - 1]} ${date.day}, ${yearText(date.year)}`
 }
 
 export function formatValue(value: unknown, type: string | null | undefined, lists: FormatLists): string {

@@ -3,6 +3,7 @@
 import { ActionBinder, parseRedirect } from './action-binder.ts'
 import { app } from './app-context.ts'
 import { fade, FadeTime, setOpacity } from './fade.ts'
+import { rewriteKeyedTexts, setKeyedLabel, setKeyedText, type TextKey } from './keyed-text.ts'
 import { openOutsideLink } from './links.ts'
 import { closeOverlays, holdFocus } from './overlay-focus.ts'
 import { elementFrom, markup, markupOf, type Markup } from './markup.ts'
@@ -26,6 +27,12 @@ export type PageData = Record<string, unknown>
 /** A page class a screen names in data-class. */
 export type PageClass = new (element: HTMLElement) => Page
 export type PageTargetField = 'temp' | 'next' | 'prev'
+
+/**
+ * An overlay's close button: its text ("X" for the small one, "NOBUTTON" for none), or the key of a
+ * catalogue text, which follows a change of language while the overlay stands.
+ */
+export type OverlayClose = string | { key: TextKey }
 
 const pageObjects = new WeakMap<Element, Page>()
 
@@ -192,7 +199,12 @@ export class Page implements StateHolder {
    * Lays the overlay box over the screen; a text content is shown as text. The box is a dialog named by
    * its text that holds the keyboard until it closes; Escape closes a box that has a close button.
    */
-  createOverlay(content: Markup | string, closeText?: string, style?: string, finalOpacity = 0.95): void {
+  createOverlay(
+    content: Markup | string,
+    closeText?: OverlayClose,
+    style?: string,
+    finalOpacity = 0.95,
+  ): void {
     if (this.state === State.overlay) return
     const previousState = this.state
     const documentHeight = document.documentElement.scrollHeight
@@ -201,6 +213,7 @@ export class Page implements StateHolder {
     const box = elementFrom(this.overlay)
     if (style) box.classList.add(style)
     box.insertAdjacentHTML('beforeend', markupOf(content))
+    rewriteKeyedTexts(box)
     nameOverlay(box)
     const button = overlayButton(closeText)
     if (button) box.append(button)
@@ -252,14 +265,18 @@ function nameOverlay(box: HTMLElement): void {
   box.setAttribute('aria-labelledby', label.id)
 }
 
-function overlayButton(closeText: string | undefined): HTMLButtonElement | undefined {
+function overlayButton(closeText: OverlayClose | undefined): HTMLButtonElement | undefined {
   if (!closeText || closeText === 'NOBUTTON') return undefined
   const button = document.createElement('button')
   button.type = 'button'
   button.className = 'overlay-close'
+  if (typeof closeText !== 'string') {
+    setKeyedText(button, closeText.key)
+    return button
+  }
   if (closeText.toUpperCase() === 'X') {
     button.classList.add('small')
-    button.setAttribute('aria-label', 'Close')
+    setKeyedLabel(button, 'chrome.close')
   }
   button.textContent = closeText
   return button

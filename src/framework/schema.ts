@@ -41,6 +41,10 @@ export const Schema = {
   formatted: 'data-formatted',
   /** Names the element whose content a tap shows in an overlay. */
   disclaimer: 'data-disclaimer',
+  /** Names the catalogue key of a text the code composed, which a change of language rewrites. */
+  codeText: 'data-code-text',
+  /** Names the catalogue key of an accessible name the code gave. */
+  codeLabel: 'data-code-label',
 } as const
 
 export const StyleClass = {

@@ -2,6 +2,7 @@
 // content, a loading indicator, an error box, a named content, or nothing, and passes from one to the
 // next by a fade out and a fade in. A change asked for while a fade runs waits in the holder's queue.
 import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
+import { keyedText, writeTextsInForce } from './keyed-text.ts'
 import { elementFrom, markup, Markup, markupOf } from './markup.ts'
 import { StyleClass } from './schema.ts'
 
@@ -19,7 +20,7 @@ export type StateContent = HTMLElement | Markup
 
 /** The content of the state "loading". */
 export function loadingIndicator(): Markup {
-  return markup`<div class="${StyleClass.loadingIcon}" role="status"><span class="${StyleClass.visuallyHidden}">Loading…</span></div>`
+  return markup`<div class="${StyleClass.loadingIcon}" role="status"><span class="${StyleClass.visuallyHidden}">${keyedText('chrome.loading')}</span></div>`
 }
 
 /** The start of the error box; the message and the end of the box follow it. */
@@ -63,9 +64,12 @@ function contentFor(holder: StateHolder, state: string): HTMLElement | undefined
       : state === State.error
         ? holder.error
         : holder.stateContents.get(state)
-  if (content instanceof HTMLElement) return content
-  if (content instanceof Markup) return elementFrom(content)
-  return undefined
+  if (!(content instanceof HTMLElement) && !(content instanceof Markup)) return undefined
+  // Content kept off the document (a menu group) or markup made before a change of language (the
+  // loading indicator, an error queued behind a fade) comes in the language in force.
+  const element = content instanceof HTMLElement ? content : elementFrom(content)
+  writeTextsInForce(element)
+  return element
 }
 
 /** Whether the focus went down with content that was hidden or removed, leaving it on the body. */

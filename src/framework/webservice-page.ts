@@ -8,7 +8,9 @@ import { AjaxParams } from '../services/ajax-params.ts'
 import { send, type Reply } from '../services/transport.ts'
 import { toText } from '../text.ts'
 import { app } from './app-context.ts'
+import { texts } from '../language/current.ts'
 import { InputPage } from './input-page.ts'
+import { keyedText } from './keyed-text.ts'
 import { markup, type Markup } from './markup.ts'
 import { sanitized, sanitizerReady } from './sanitize.ts'
 import { State } from './state-machine.ts'
@@ -21,9 +23,10 @@ import {
   type WebserviceHandler,
 } from './webservice-handler.ts'
 
-export const noConnectionText =
-  'No connection to the internet could be found. Please ensure that you are connected to the internet and try again.'
-export const unavailableText = 'Veldria Zazovi is currently unavailable. Please try again later.'
+/** The service-unavailable text, kept in step with the language while it is shown. */
+export function unavailableMessage(): Markup {
+  return keyedText('chrome.unavailable')
+}
 
 /** A call object as the cycle runs it: its steps are called on it, each only if present. */
 interface RunningCall extends CallFields {
@@ -62,9 +65,9 @@ export function saysNothing(reply: unknown): boolean {
  * reply that says nothing.
  */
 export function replyErrorText(reply: unknown): Markup | string {
-  if (saysNothing(reply)) return unavailableText
+  if (saysNothing(reply)) return unavailableMessage()
   const fields = reply as Reply
-  return markup`Error ${toText(fields.ResponseCode)}: ${sanitized(toText(fields.ResponseStatus))}`
+  return markup`${texts().chrome.errorLabel}${toText(fields.ResponseCode)}: ${sanitized(toText(fields.ResponseStatus))}`
 }
 
 export class WebservicePage extends InputPage implements CallObject<WebservicePage> {
@@ -102,9 +105,13 @@ export class WebservicePage extends InputPage implements CallObject<WebservicePa
   timeout(): void {
     log(`${this.me.id} :timeout`)
     if (!environment.runningInBrowser && connectionType() === 'none') {
-      this.createOverlay(markup`<p>${noConnectionText}</p>`, 'Ok', 'warning')
+      this.createOverlay(
+        markup`<p>${keyedText('chrome.noConnection')}</p>`,
+        { key: 'chrome.noConnectionClose' },
+        'warning',
+      )
     } else {
-      this.showError(unavailableText)
+      this.showError(unavailableMessage())
     }
   }
 

@@ -1,6 +1,7 @@
 // The platform's OK/Cancel confirmation and text prompt. The app's native shell may offer its own
 // dialogs (navigator.notification.confirm and .prompt, buttons "OK" and "Cancel", answering 1 for OK);
 // the browser's own window.confirm and window.prompt serve everywhere else.
+import { texts } from '../language/current.ts'
 
 interface NativeNotification {
   confirm?(message: string, done: (button: number) => void, title?: string, labels?: string[]): void
@@ -13,7 +14,10 @@ interface NativeNotification {
   ): void
 }
 
-const BUTTONS = ['OK', 'Cancel']
+/** The native dialogs' two buttons, in the language in force. */
+function buttons(): string[] {
+  return [texts().chrome.dialogOk, texts().chrome.dialogCancel]
+}
 
 function nativeNotification(): NativeNotification | undefined {
   return (navigator as Navigator & { notification?: NativeNotification }).notification
@@ -23,7 +27,7 @@ export function confirmAction(message: string): Promise<boolean> {
   const native = nativeNotification()
   if (native && typeof native.confirm === 'function') {
     const confirm = native.confirm.bind(native)
-    return new Promise((resolve) => confirm(message, (button) => resolve(button === 1), '', BUTTONS))
+    return new Promise((resolve) => confirm(message, (button) => resolve(button === 1), '', buttons()))
   }
   return Promise.resolve(window.confirm(message))
 }
@@ -42,7 +46,7 @@ export function promptText(message: string, defaultText: string): Promise<string
           else resolve(typeof answer.input1 === 'string' ? answer.input1 : '')
         },
         '',
-        BUTTONS,
+        buttons(),
         defaultText,
       ),
     )

@@ -2,7 +2,9 @@
 // download prompt windows and the leave warning.
 import { byId } from '../framework/dom.ts'
 import { activeScreen, focusScreenHeading } from '../framework/page-layer.ts'
+import { setKeyedText } from '../framework/keyed-text.ts'
 import { focusLost } from '../framework/state-machine.ts'
+import { texts } from '../language/current.ts'
 import { bridge } from '../platform/bridge.ts'
 import { openNewWindow } from '../platform/browser-window.ts'
 import { environment } from '../platform/environment.ts'
@@ -14,9 +16,6 @@ import { closeModal, openModal } from './modal-window.ts'
 import '../styles/base.css'
 import './chrome.css'
 import { WindowId } from './windows.ts'
-
-export const leaveWarningText =
-  'This will exit the Veldria Zazovi Mobile application and no data will be saved. To reach the previous page, use the on-screen navigation or click the header image to return to the home page.'
 
 export interface ChromeState {
   SaveCredentials: boolean
@@ -97,7 +96,7 @@ export function showSettings(app: ChromeState): void {
   if (!layer) return
   if (toggle) toggle.checked = app.SaveCredentials
   const message = byId(FORGET_MESSAGE_ID)
-  if (message) message.textContent = ''
+  if (message) setKeyedText(message, undefined)
   openModal(layer, byId(WindowId.settingsWindow), { opacity: 0.97, minHeightPercent: 50 }, hideSettings)
 }
 
@@ -195,6 +194,6 @@ export function installLeaveWarning(app: ChromeState): void {
     }
     // Web views and browsers show their own wording; the text is offered where they take it.
     event.preventDefault()
-    event.returnValue = leaveWarningText
+    event.returnValue = texts().chrome.leaveWarning
   })
 }

@@ -3,17 +3,16 @@
 // store), nor a registration under way, nor what the voter screens hold of them. The two settings stay.
 import { keepsVoterData } from '../framework/app-context.ts'
 import { byId } from '../framework/dom.ts'
+import { setKeyedText } from '../framework/keyed-text.ts'
 import { activeScreen } from '../framework/page-layer.ts'
 import { pageObjectOf, screenPageObject } from '../framework/page.ts'
 import { Schema } from '../framework/schema.ts'
 import { ScreenId, screenReference } from '../framework/screen-ids.ts'
+import { texts } from '../language/current.ts'
 import { confirmAction } from '../platform/dialogs.ts'
 import type { VoterRegistration } from '../records/voter-registration.ts'
 import { KestrelFile } from '../storage/kestrel-file.ts'
 
-export const forgetQuestion =
-  'Remove your voter lookup details and any registration in progress from this device?'
-export const forgottenText = 'Your details have been removed from this device.'
 export const FORGET_MESSAGE_ID = 'ForgetMessage'
 
 /** The voter lookup remembers the details under its field names. */
@@ -43,13 +42,13 @@ let asking = false
 export async function askToForget(app: { forgetVoterDetails(): void }): Promise<void> {
   if (asking) return
   const message = byId(FORGET_MESSAGE_ID)
-  if (message) message.textContent = ''
+  if (message) setKeyedText(message, undefined)
   asking = true
   try {
-    if (!(await confirmAction(forgetQuestion))) return
+    if (!(await confirmAction(texts().chrome.forgetQuestion))) return
   } finally {
     asking = false
   }
   app.forgetVoterDetails()
-  if (message) message.textContent = forgottenText
+  if (message) setKeyedText(message, 'chrome.forgotten')
 }

@@ -5,12 +5,10 @@ import { screenOf } from '../framework/page-layer.ts'
 import { screenPageObject } from '../framework/page.ts'
 import { ScreenId, screenReference } from '../framework/screen-ids.ts'
 import { StyleClass } from '../framework/schema.ts'
+import { texts } from '../language/current.ts'
 import { confirmAction } from '../platform/dialogs.ts'
 import type { VoterRegistration } from '../records/voter-registration.ts'
 import { closeOpenWindows } from './modal-window.ts'
-
-export const cancelRegistrationText =
-  'Are you sure you want to cancel this application?  No data will be saved.'
 
 /** What a header tap reads and changes on the application object. */
 export interface HeaderTapTarget {
@@ -33,7 +31,7 @@ export async function headerTap(app: HeaderTapTarget, header: HTMLElement, event
   const pageObject = screen ? screenPageObject(screen) : undefined
   if (!pageObject || !pageObject.canLeave) return
   if (app.voterRegistration) {
-    if (!(await confirmAction(cancelRegistrationText))) return
+    if (!(await confirmAction(texts().chrome.cancelRegistration))) return
     app.voterRegistration = undefined
     app.resetVoterRegistration()
   }

@@ -1,6 +1,7 @@
 // The voter's language: the Settings window's choice, kept in the settings store beside the other two
 // settings; before any choice, the phone's own languages decide. A choice applies at once.
 import { byId } from '../framework/dom.ts'
+import { rewriteKeyedTexts } from '../framework/keyed-text.ts'
 import { activeScreen } from '../framework/page-layer.ts'
 import { Schema } from '../framework/schema.ts'
 import { chooseLanguage, currentLanguage, onLanguageChange } from '../language/current.ts'
@@ -40,6 +41,8 @@ export function installLanguageChoice(): void {
   }
   onLanguageChange((language) => {
     if (select && select.value !== language) select.value = language
+    // What the code composed and marked with its key (an error box, an overlay, a message line).
+    rewriteKeyedTexts(document)
     // The screen shown keeps its place; its title is given anew in the new language.
     const title = activeScreen()?.getAttribute(Schema.title)
     if (title) document.title = title

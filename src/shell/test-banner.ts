@@ -1,12 +1,10 @@
 // The banner that marks a build pointed at the services' test environment, laid over the home screen
 // just before its welcome area.
+import { setKeyedText, type TextKey } from '../framework/keyed-text.ts'
 import '../styles/base.css'
 import './test-banner.css'
 
-const bannerLines = [
-  'This is a Non-Production Environment',
-  'This app contains test data which should be used for testing/training purposes only.',
-]
+const bannerLines: readonly TextKey[] = ['chrome.testBannerTitle', 'chrome.testBannerText']
 
 export function placeTestBanner(isDebug: boolean, root: Document = document): void {
   const welcome = root.getElementById('MainIcon')
@@ -16,7 +14,7 @@ export function placeTestBanner(isDebug: boolean, root: Document = document): vo
   banner.setAttribute('role', 'note')
   for (const line of bannerLines) {
     const paragraph = root.createElement('p')
-    paragraph.textContent = line
+    setKeyedText(paragraph, line)
     banner.append(paragraph)
   }
   welcome.before(banner)

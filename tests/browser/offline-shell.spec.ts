@@ -290,6 +290,8 @@ test.describe('the offline shell', () => {
       expect(data).toMatchObject({
         name: 'Veldria Zazovi Mobile Website',
         short_name: 'Veldria Zazovi',
+        description:
+          'Register to vote, look up your voter registration, polling place and ballot, and contact your county election office in the State of Veldria.',
         display: 'standalone',
         start_url: './',
         scope: './',

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webserviceHandler } from '../../src/framework/webservice-handler.ts'
 import { AjaxParams } from '../../src/services/ajax-params.ts'
-import {
-  noConnectionText,
-  replyErrorText,
-  saysNothing,
-  unavailableText,
-  WebservicePage,
-} from '../../src/framework/webservice-page.ts'
+import { replyErrorText, saysNothing, WebservicePage } from '../../src/framework/webservice-page.ts'
+import { elementFrom } from '../../src/framework/markup.ts'
+import { en } from '../../src/language/en.ts'
 import { environment } from '../../src/platform/environment.ts'
 import { State } from '../../src/framework/state-machine.ts'
 import { mount, stubApp } from './fixtures.ts'
+
+const unavailableText = en.chrome.unavailable
+const noConnectionText = en.chrome.noConnection
 
 type Answer = { status?: number; body: string } | 'network' | 'never'
 
@@ -490,7 +489,7 @@ describe('a reply that says nothing the voter can use', () => {
     ['a text', 'Refused', true],
   ])('%s: %s', (_name, fields, nothing) => {
     expect(saysNothing(fields)).toBe(nothing)
-    expect(replyErrorText(fields) === unavailableText).toBe(nothing)
+    expect(elementFrom(replyErrorText(fields)).textContent === unavailableText).toBe(nothing)
   })
 })
 

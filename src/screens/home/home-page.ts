@@ -3,6 +3,7 @@
 import { recordOf } from '../../records/record-of.ts'
 import { app } from '../../framework/app-context.ts'
 import { FadeTime } from '../../framework/fade.ts'
+import { keyedText, writeTextsInForce } from '../../framework/keyed-text.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
 import { prepareScreensBehind } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
@@ -12,7 +13,6 @@ import { WebservicePage } from '../../framework/webservice-page.ts'
 import { environment } from '../../platform/environment.ts'
 import { toText } from '../../text.ts'
 import { settings } from '../../settings.ts'
-import * as text from './messages.ts'
 import { compareVersions } from './version-compare.ts'
 import '../../styles/base.css'
 import './home-page.css'
@@ -28,10 +28,13 @@ function websiteLink(): Markup {
 }
 
 function versionLines(installed: unknown, current: unknown): Markup {
-  return markup`<p class="centered">${text.yourVersionLabel}${toText(installed)}</p><p class="centered">${text.currentVersionLabel}${toText(current)}</p>`
+  return markup`<p class="centered">${keyedText('home.yourVersion')}${toText(installed)}</p><p class="centered">${keyedText('home.currentVersion')}${toText(current)}</p>`
 }
 
-const connectionError = markup`<p>${text.connectionErrorText}</p><button type="button" class="ui-btn red ${RETRY_CLASS}">${text.retryLabel}</button>`
+/** The connection text and Retry; their words follow a change of language while they stand. */
+function connectionError(): Markup {
+  return markup`<p>${keyedText('home.connectionError')}</p><button type="button" class="ui-btn red ${RETRY_CLASS}">${keyedText('home.retry')}</button>`
+}
 
 function versionStart(this: CallObject<HomePage>): void {
   this.requestData = app().platform
@@ -49,14 +52,14 @@ function versionSuccess(this: CallObject<HomePage>): void {
     page.fadeTime = FadeTime.default
     if (allowed !== undefined && allowed >= 0) {
       page.createOverlay(
-        markup`<p class="centered">${text.newerVersionText}</p>${versionLines(installed, current)}<p class="centered">${text.pleaseUpdateText}</p>${websiteLink()}`,
-        'OK',
+        markup`<p class="centered">${keyedText('home.newerVersion')}</p>${versionLines(installed, current)}<p class="centered">${keyedText('home.pleaseUpdate')}</p>${websiteLink()}`,
+        { key: 'home.noticeClose' },
       )
       page.loadHandler()
       if (!page.isLoaded) void page.get()
       return
     }
-    const message = markup`<p>${text.unsupportedText}<br>${text.unsupportedInstallText}</p>${versionLines(installed, current)}<p class="centered">${text.unsupportedFollowText}</p>${websiteLink()}`
+    const message = markup`<p>${keyedText('home.unsupported')}<br>${keyedText('home.unsupportedInstall')}</p>${versionLines(installed, current)}<p class="centered">${keyedText('home.unsupportedFollow')}</p>${websiteLink()}`
     page.versionUnsupported = true
     if (!page.isLoaded) page.showError(message)
     else page.createOverlay(message, 'NOBUTTON', 'warning')
@@ -74,7 +77,7 @@ function versionFailure(this: CallObject<HomePage>): void {
   const page = this.parent
   if (page.isLoaded) return
   page.fadeTime = FadeTime.default
-  page.showError(connectionError)
+  page.showError(connectionError())
 }
 
 export class HomePage extends WebservicePage {
@@ -161,7 +164,7 @@ export class HomePage extends WebservicePage {
 
   loadFailure(target: HomePage = this): void {
     target.fadeTime = FadeTime.default
-    target.showError(connectionError)
+    target.showError(connectionError())
   }
 
   retry(target: HomePage = this): void {
@@ -175,6 +178,7 @@ export class HomePage extends WebservicePage {
   private showMainGroup(): void {
     const group = this.stateContents.get(MAIN_GROUP)
     if (!(group instanceof HTMLElement)) return
+    writeTextsInForce(group)
     this.me.append(group)
     this.subContent = group
     this.visibleContent = group

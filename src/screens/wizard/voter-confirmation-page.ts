@@ -7,7 +7,7 @@ import { markup, type Markup } from '../../framework/markup.ts'
 import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
-import { saysNothing, unavailableText, WebservicePage } from '../../framework/webservice-page.ts'
+import { saysNothing, unavailableMessage, WebservicePage } from '../../framework/webservice-page.ts'
 import { onLanguageChange, texts } from '../../language/current.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
@@ -149,7 +149,7 @@ export class VoterConfirmationPage extends WebservicePage {
   // office reply itself.
   override fail(): void {
     const reply = this.officeReply
-    this.showError(saysNothing(reply) ? unavailableText : toText(reply?.ResponseStatus))
+    this.showError(saysNothing(reply) ? unavailableMessage() : toText(reply?.ResponseStatus))
   }
 
   /** Checks the typed address, builds the receipt and sends it. */
