@@ -8,7 +8,7 @@ import { startUpEnglish } from './en-start-up.ts'
 import { DEFAULT_LANGUAGE, type Language } from './languages.ts'
 
 /** The areas whose English loads with their screens' code, read through `screenTexts`. */
-export type ScreenArea = 'voter'
+export type ScreenArea = 'voter' | 'review'
 
 /** What `texts()` offers: every area but the screen areas. */
 export type StartUpTexts = Omit<Catalogue, ScreenArea>

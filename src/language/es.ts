@@ -2,6 +2,7 @@
 import type { Catalogue, MarkupTexts } from './catalogue.ts'
 import { chrome } from './es/chrome.ts'
 import { chromeMarkup } from './es/chrome-markup.ts'
+import { dates } from './es/dates.ts'
 import { home } from './es/home.ts'
 import { homeMarkup } from './es/home-markup.ts'
 import { place } from './es/place.ts'
@@ -14,7 +15,7 @@ import { writeMarkupTexts } from './markup-texts.ts'
 import { review } from './es/review.ts'
 import { reviewMarkup } from './es/review-markup.ts'
 
-export const es: Catalogue = { chrome, home, wizard, review, voter, place }
+export const es: Catalogue = { chrome, home, wizard, dates, review, voter, place }
 
 export const esMarkup: MarkupTexts = {
   ...chromeMarkup,

@@ -39,7 +39,7 @@ export function setDatePicker(platform: string | undefined, root: ParentNode = d
     const caption = document.createElement('span')
     caption.className = CAPTION_CLASS
     caption.id = `${input.id}-Format`
-    caption.textContent = texts().review.dateCaption
+    caption.textContent = texts().dates.dateCaption
     input.before(caption)
     const described = input.getAttribute('aria-describedby')
     input.setAttribute('aria-describedby', described ? `${caption.id} ${described}` : caption.id)
@@ -83,7 +83,7 @@ export function helpDatePicker(): void {
     display.classList.toggle(ERROR_STYLE, isError)
     ok.disabled = isError
   }
-  const messages = texts().review.datePicker
+  const messages = texts().dates.datePicker
   const monthNumber = month.value === '' ? undefined : Number(month.value)
   if (monthNumber === undefined) {
     offerDays(day, 31)
@@ -128,7 +128,7 @@ function wordDatePicker(root: ParentNode = document): void {
     if (name !== undefined) option.textContent = name
   }
   for (const caption of root.querySelectorAll(`.${CAPTION_CLASS}`))
-    caption.textContent = texts().review.dateCaption
+    caption.textContent = texts().dates.dateCaption
   helpDatePicker()
 }
 

@@ -14,7 +14,7 @@ export const datePickerMonths: ChoiceRecord[] = MONTH_NAMES.map((Value, i) => ({
 
 /** The months as the date helper offers them, named in the language in force. */
 export function monthChoices(): ChoiceRecord[] {
-  return texts().review.months.map((Value, i) => ({ Key: String(i + 1).padStart(2, '0'), Value }))
+  return texts().dates.months.map((Value, i) => ({ Key: String(i + 1).padStart(2, '0'), Value }))
 }
 
 /** From the current year minus 16 down to the current year minus 120, newest first. */

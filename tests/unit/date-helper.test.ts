@@ -7,7 +7,7 @@ import { en } from '../../src/language/en.ts'
 import { chosenDateText, helpDatePicker, setDatePicker } from '../../src/shell/date-helper.ts'
 import { datePickerDays, datePickerMonths, datePickerYears } from '../../src/shell/date-lists.ts'
 
-const datePickerMessages = en.review.datePicker
+const datePickerMessages = en.dates.datePicker
 
 const helperMarkup = `
   <p id="DatePickerDisplay"></p>

@@ -8,7 +8,8 @@ import type { Page } from '../../framework/page.ts'
 import { environment } from '../../platform/environment.ts'
 import { log } from '../../platform/log.ts'
 import { toText } from '../../text.ts'
-import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
+import { currentLanguage, onLanguageChange } from '../../language/current.ts'
+import { reviewTexts } from '../../language/review-texts.ts'
 import type { Language } from '../../language/languages.ts'
 import type { DocumentFields } from './confirmation-document.ts'
 import { wireLongDate, wireLongDateTime, type EmailConfirmation } from './email-confirmation.ts'
@@ -68,7 +69,7 @@ export class ConfirmationPrint {
     onLanguageChange(() => {
       // A document in place prints in the language now chosen; a failure said is said anew in it.
       if (document.getElementById(CONFIRMATION_DOCUMENT_ID)) this.rebuild?.()
-      if (this.failed) this.status().textContent = texts().review.print.failed
+      if (this.failed) this.status().textContent = reviewTexts().print.failed
     })
   }
 
@@ -104,7 +105,7 @@ export class ConfirmationPrint {
       const build = (): HTMLElement => {
         removeDocument()
         const language = currentLanguage()
-        const words = texts().review
+        const words = reviewTexts()
         const fields = {
           ...documentModule.documentFields(receipt, submittedAs),
           ...localDates(wire, language),
@@ -124,7 +125,7 @@ export class ConfirmationPrint {
       log('The confirmation could not be prepared for printing:', error)
       if (isCurrent()) {
         this.failed = true
-        this.status().textContent = texts().review.print.failed
+        this.status().textContent = reviewTexts().print.failed
       }
     } finally {
       this.loading = false

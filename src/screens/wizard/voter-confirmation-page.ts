@@ -8,7 +8,8 @@ import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { saysNothing, unavailableMessage, WebservicePage } from '../../framework/webservice-page.ts'
-import { onLanguageChange, texts } from '../../language/current.ts'
+import { onLanguageChange } from '../../language/current.ts'
+import { reviewTexts } from '../../language/review-texts.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
@@ -17,7 +18,7 @@ import { EmailConfirmation } from './email-confirmation.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 function outcomeText(address: string, code: unknown, replied: boolean): { text: Markup; style?: string } {
-  const { sentTo, arriving, unableTo, checkAddress } = texts().review.confirmation
+  const { sentTo, arriving, unableTo, checkAddress } = reviewTexts().confirmation
   if (replied && (code === 0 || code === 1)) return { text: markup`${sentTo}${address}` }
   if (replied && code === 2) return { text: markup`${sentTo}${address}.<br>${arriving}` }
   return { text: markup`${unableTo}${address}.<br>${checkAddress}`, style: 'warning' }
@@ -27,7 +28,7 @@ function showOutcome(page: VoterConfirmationPage, replied: boolean): void {
   const code = replied ? page.EmailResponse?.ResponseCode : undefined
   const { text, style } = outcomeText(page.sentTo, code, replied)
   page.sendButton().disabled = false
-  page.createOverlay(markup`<p class="centered">${text}</p>`, texts().review.confirmation.close, style)
+  page.createOverlay(markup`<p class="centered">${text}</p>`, reviewTexts().confirmation.close, style)
   page.loadHandler()
 }
 
@@ -159,7 +160,7 @@ export class VoterConfirmationPage extends WebservicePage {
     target.clearHighlight(input)
     target.emptyAddressShown = input.value.trim() === ''
     if (target.emptyAddressShown) {
-      target.addError(texts().review.confirmation.emptyAddress, input)
+      target.addError(reviewTexts().confirmation.emptyAddress, input)
       target.highlightInput(input)
       return
     }
@@ -178,7 +179,7 @@ export class VoterConfirmationPage extends WebservicePage {
     const standing = errorTextAfter(input)
     if (!standing || !this.emptyAddressShown) return
     this.removeError(input)
-    this.addError(texts().review.confirmation.emptyAddress, input)
+    this.addError(reviewTexts().confirmation.emptyAddress, input)
   }
 
   /** The receipt built from the kept registration and the page's data (the submission and office replies). */

@@ -10,7 +10,8 @@ import { errorTextAfter } from '../../framework/input-errors.ts'
 import { State, whenSettled } from '../../framework/state-machine.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { environment } from '../../platform/environment.ts'
-import { onLanguageChange, texts } from '../../language/current.ts'
+import { onLanguageChange } from '../../language/current.ts'
+import { reviewTexts } from '../../language/review-texts.ts'
 import type { Reply } from '../../services/transport.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
@@ -19,7 +20,7 @@ const NAMED_CODES: ReadonlySet<unknown> = new Set([1, 95, 96])
 const OTHER_CODE = 97
 
 function failureText(code: string): Markup {
-  const { failed, errorCode } = texts().review.declaration
+  const { failed, errorCode } = reviewTexts().declaration
   return markup`${failed}<br>${errorCode}${code}`
 }
 
@@ -124,7 +125,7 @@ export class VoterDeclarationPage extends WebservicePage {
   override timeout(): void {
     this.restoreContents()
     for (const button of this.me.querySelectorAll('button')) button.disabled = false
-    const { unavailable, close } = texts().review.declaration
+    const { unavailable, close } = reviewTexts().declaration
     this.createOverlay(markup`<p>${unavailable}</p>`, close, 'warning')
   }
 

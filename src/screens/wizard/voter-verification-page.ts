@@ -9,7 +9,8 @@ import type { PageData } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
 import { screenReference } from '../../framework/screen-ids.ts'
 import { escapeHtml, toText } from '../../text.ts'
-import { currentLanguage, onLanguageChange, texts } from '../../language/current.ts'
+import { currentLanguage, onLanguageChange } from '../../language/current.ts'
+import { reviewTexts } from '../../language/review-texts.ts'
 import { wireLongDate } from './email-confirmation.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
@@ -86,7 +87,7 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
 
   /** What the voter typed is shown as text: the value is escaped before it is formatted. */
   override formatData(value: unknown, type: string | null | undefined): string {
-    if (type === GENDER_TYPE) return escapeHtml(texts().review.genderName(toText(value)))
+    if (type === GENDER_TYPE) return escapeHtml(reviewTexts().genderName(toText(value)))
     // A date such as 4/12/1984 reads as the 4th of December in Spanish: other languages have its long form.
     const language = currentLanguage()
     if (type === 'date' && language !== 'en' && typeof value === 'string') {
