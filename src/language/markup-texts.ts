@@ -17,6 +17,9 @@ export const TEXT_ATTRIBUTES = [
   'data-title',
   'content',
   'data-name',
+  // The words a drawn switch shows for its two states.
+  'data-on',
+  'data-off',
 ] as const
 
 export const TEXT_KEY = 'data-t'

@@ -26,4 +26,6 @@ export const chromeMarkup = {
   'chrome.homeButton': 'VELDRIA Kestrel, home',
   'chrome.headerState': 'VELDRIA',
   'chrome.headerSystem': 'Kestrel',
+  'chrome.switchOn': 'ON',
+  'chrome.switchOff': 'OFF',
 } as const

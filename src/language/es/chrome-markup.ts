@@ -28,4 +28,6 @@ export const chromeMarkup: { readonly [K in keyof typeof english]: MarkupTexts[K
   'chrome.homeButton': 'VELDRIA Kestrel, inicio',
   'chrome.headerState': 'VELDRIA',
   'chrome.headerSystem': 'Kestrel',
+  'chrome.switchOn': 'SÍ',
+  'chrome.switchOff': 'NO',
 }
