@@ -4,26 +4,15 @@ import { currentLanguage } from '../language/current.ts'
 import { listOf, type AppData, type ChoiceEntry } from '../records/app-data.ts'
 import { wireCalendarDate } from '../services/wire-date.ts'
 import { toText } from '../text.ts'
+import { dates } from '../language/en/dates.ts'
 
 /** The app data lists the formats look values up in. */
 export type FormatLists = Pick<AppData, 'SuffixCol' | 'LocalityCol'>
 
 const LINE_BREAK = '<br>'
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const
+/** The English months, which the English formats name (another language's formats use `Intl`). */
+export const MONTH_NAMES = dates.months
 
 // Only Key/Value records name a code; a list of another shape finds nothing.
 function lookUp(list: unknown, key: string): string | undefined {

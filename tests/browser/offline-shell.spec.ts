@@ -26,10 +26,14 @@ const connectionError =
   'Unable to establish a connection to the Veldria Zazovi Mobile Service. Please ensure you are connected to the internet and try again.'
 
 /** The chunks of one screen's code, its script and its styles. */
-function screenChunks(name: string): string[] {
+function chunksNamed(name: string): string[] {
   return readdirSync(join(dist, 'assets'))
-    .filter((file) => new RegExp(`^screen-${name}-[\\w-]{8}\\.(js|css)$`).test(file))
+    .filter((file) => new RegExp(`^${name}-[\\w-]{8}\\.(js|css)$`).test(file))
     .map((file) => `/assets/${file}`)
+}
+
+function screenChunks(name: string): string[] {
+  return chunksNamed(`screen-${name}`)
 }
 
 /**
@@ -122,7 +126,8 @@ test.describe('the offline shell', () => {
 
     // The registration group's buttons lead to the wizard and the lookup: their code comes, and is
     // kept, as the group appears; the voter page's, which neither the group nor the wizard reaches, not.
-    const lookup = screenChunks('voter-lookup')
+    // The lookup's code comes with the voter screens' texts, which it shares with the voter page.
+    const lookup = [...screenChunks('voter-lookup'), ...chunksNamed('voter-texts')]
     await openTerms(page)
     await expect
       .poll(async () => (await cachedAddresses(page)).map((address) => new URL(address).pathname))

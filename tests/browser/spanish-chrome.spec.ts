@@ -17,7 +17,7 @@ import {
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
-import { englishLeft } from './spanish.ts'
+import { englishLeft, switchLanguage } from './spanish.ts'
 
 test.use({ locale: 'es-US' })
 
@@ -33,16 +33,6 @@ async function expectSpanish(page: Page, label: string, elsewhere: string[] = []
   await expect(page.locator('html')).toHaveAttribute('lang', 'es')
   expect(await englishLeft(page, { serviceAreas: elsewhere })).toEqual([])
   await expectAccessible(page, label)
-}
-
-/** Chooses the language in the Settings window, opened from home's link or a screen's header. */
-async function switchTo(page: Page, language: 'en' | 'es', opener = '#SettingsLink'): Promise<void> {
-  await page.locator(opener).click()
-  await expect(page.locator('#SettingsWindow')).toBeVisible()
-  await page.locator('#LanguageSelect').selectOption(language)
-  await expect(page.locator('html')).toHaveAttribute('lang', language)
-  await page.locator('#SettingsClose').click()
-  await expect(page.locator('#Settings')).toBeHidden()
 }
 
 function paragraphs(page: Page, selector: string): Promise<string[]> {
@@ -140,7 +130,7 @@ test.describe('mobile web site', () => {
     await homeMenusShown(page)
     await openGroup(page, esMarkup['home.electionInformation'], 'Buttons-Election')
     const group = page.locator('#Buttons-Election')
-    await switchTo(page, 'en')
+    await switchLanguage(page, 'Home', 'en')
     await expect(group).toBeVisible()
     await expect(group).toHaveAttribute('aria-label', 'Election Information')
     await expect(group.getByRole('button')).toHaveText([
@@ -152,7 +142,7 @@ test.describe('mobile web site', () => {
     ])
     await expect(page).toHaveTitle('Home')
     await expect(page.locator('#SettingsLink')).toHaveText('Settings')
-    await switchTo(page, 'es')
+    await switchLanguage(page, 'Home', 'es')
     await expect(group.getByRole('button')).toHaveText(groups[2]!.buttons)
     await expect(page).toHaveTitle('Inicio')
     await expect(page.locator('#SettingsLink')).toHaveText('Configuración')
@@ -207,11 +197,11 @@ test.describe('mobile web site', () => {
     const error = homeError(page)
     await expect(error).toHaveText(`${es.home.connectionError}${es.home.retry}`)
     await expectSpanish(page, 'the connection error in Spanish')
-    await switchTo(page, 'en')
+    await switchLanguage(page, 'Home', 'en')
     await expect(error).toHaveText(
       'Unable to establish a connection to the Veldria Zazovi Mobile Service. Please ensure you are connected to the internet and try again.Retry',
     )
-    await switchTo(page, 'es')
+    await switchLanguage(page, 'Home', 'es')
     await expect(error).toHaveText(`${es.home.connectionError}${es.home.retry}`)
     await page.unroute(appDataPath)
     await error.getByRole('button', { name: 'Reintentar' }).click()
@@ -230,10 +220,10 @@ test.describe('mobile web site', () => {
     await expect(header).toBeVisible()
     await expect(header.locator('.header-home')).toHaveAttribute('aria-label', 'VELDRIA Kestrel, inicio')
     await expect(header.locator('.settingsTab')).toHaveAttribute('aria-label', 'Configuración')
-    await switchTo(page, 'en', '#County .settingsTab')
+    await switchLanguage(page, 'County', 'en')
     await expect(header.locator('.header-home')).toHaveAttribute('aria-label', 'VELDRIA Kestrel, home')
     await expect(header.locator('.settingsTab')).toHaveAttribute('aria-label', 'Settings')
-    await switchTo(page, 'es', '#County .settingsTab')
+    await switchLanguage(page, 'County', 'es')
     await expect(header.locator('.settingsTab')).toHaveAttribute('aria-label', 'Configuración')
   })
 })
@@ -306,7 +296,7 @@ test.describe('installed app', () => {
     await expect(error).toBeVisible()
     expect(await paragraphs(page, '#HomePage [role="alert"]')).toEqual(spanish)
     await expectSpanish(page, 'the unsupported message in Spanish')
-    await switchTo(page, 'en')
+    await switchLanguage(page, 'Home', 'en')
     expect(await paragraphs(page, '#HomePage [role="alert"]')).toEqual([
       'There is a newer version of the Veldria Zazovi Mobile Application available, and the currently installed version is no longer supportedPlease download and install the latest version of the Veldria Zazovi Mobile Application to continue.',
       'Your Version: 1.1.9',
@@ -314,7 +304,7 @@ test.describe('installed app', () => {
       ' Follow the link below to continue to the Veldria Zazovi Mobile website.',
       mobileWebsite,
     ])
-    await switchTo(page, 'es')
+    await switchLanguage(page, 'Home', 'es')
     expect(await paragraphs(page, '#HomePage [role="alert"]')).toEqual(spanish)
     await expect(page.locator('#Buttons-Home')).toBeHidden()
   })

@@ -12,7 +12,7 @@ import {
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
-import { englishLeft } from './spanish.ts'
+import { englishLeft, switchLanguage } from './spanish.ts'
 import { entryCallsSettled, expectTab, lines, lookup, voters } from './voter-fixtures.ts'
 
 test.use({ locale: 'es-US', userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
@@ -20,16 +20,6 @@ test.use({ locale: 'es-US', userAgent: desktopUserAgent, viewport: { width: 320,
 const boardPath = servicePath.electionDay('KestrelGetElectionsBoard')
 /** Harriet Quenby's home, where the phone is. */
 const atHome = { latitude: 45.0409, longitude: -93.2315 }
-
-/** Opens the Settings window from `opener`, chooses the language and closes the window again. */
-async function switchTo(page: Page, opener: string, language: 'en' | 'es'): Promise<void> {
-  await page.locator(opener).click()
-  await expect(page.locator('#SettingsWindow')).toBeVisible()
-  await page.locator('#LanguageSelect').selectOption(language)
-  await expect(page.locator('html')).toHaveAttribute('lang', language)
-  await page.locator('#SettingsClose').click()
-  await expect(page.locator('#Settings')).toBeHidden()
-}
 
 /** The home menus in the language the phone asks for; no tile server answers. */
 async function openHome(page: Page, language: 'en' | 'es' = 'es'): Promise<void> {
@@ -115,7 +105,7 @@ test.describe('the county page in Spanish', () => {
     page.on('request', (request) => {
       if (request.url().includes('/ElectionDayService/')) asked.push(request)
     })
-    await switchTo(page, '#County .settingsTab', 'en')
+    await switchLanguage(page, 'County', 'en')
     await expectCountyIn(page, 'english')
     await expect(page.getByRole('tab', { name: 'Voter Registration Office' })).toHaveAttribute(
       'aria-selected',
@@ -123,7 +113,7 @@ test.describe('the county page in Spanish', () => {
     )
     await expect(page.getByRole('tablist')).toHaveAccessibleName('County offices')
     await expect(page.locator('#County-Select option:checked')).toHaveText('Corvan')
-    await switchTo(page, '#County .settingsTab', 'es')
+    await switchLanguage(page, 'County', 'es')
     await expectCountyIn(page, 'spanish')
     await expect(page.locator('#VoterRegOffice')).toBeVisible()
     expect(asked).toEqual([])
@@ -264,7 +254,7 @@ test.describe('the polling place and its directions in Spanish', () => {
     page.on('request', (request) => {
       if (request.url().includes('/ElectionDayService/')) asked.push(request)
     })
-    await switchTo(page, '#VoterMain .settingsTab', 'en')
+    await switchLanguage(page, 'VoterMain', 'en')
     await expectTab(page, 'PollingPlace')
     await expectPollingPlaceIn(page, 'english')
     await page.locator('#DrivingDirections').click()
@@ -275,7 +265,7 @@ test.describe('the polling place and its directions in Spanish', () => {
     await english.getByRole('button', { name: 'Close' }).filter({ hasText: 'X' }).click()
     await expect(page.locator('.data-overlay')).toHaveCount(0)
 
-    await switchTo(page, '#VoterMain .settingsTab', 'es')
+    await switchLanguage(page, 'VoterMain', 'es')
     await expectPollingPlaceIn(page, 'spanish')
     expect(asked).toEqual([])
   })

@@ -26,7 +26,7 @@ import {
   scanWhenStill,
   type Applicant,
 } from './registration-steps.ts'
-import { englishLeft } from './spanish.ts'
+import { englishLeft, switchLanguage } from './spanish.ts'
 
 test.use({ locale: 'es-US', userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
 
@@ -44,16 +44,6 @@ async function expectSpanish(page: Page, label: string, behind?: string): Promis
     : { serviceAreas: SERVICE_AREAS }
   expect(await englishLeft(page, check)).toEqual([])
   await scanWhenStill(page, label)
-}
-
-/** The Settings window from the screen's header: the language chosen, the window closed again. */
-async function switchTo(page: Page, screenId: string, language: 'en' | 'es'): Promise<void> {
-  await page.locator(`#${screenId} .settingsTab`).click()
-  await expect(page.locator('#SettingsWindow')).toBeVisible()
-  await page.locator('#LanguageSelect').selectOption(language)
-  await expect(page.locator('html')).toHaveAttribute('lang', language)
-  await page.locator('#SettingsClose').click()
-  await expect(page.locator('#Settings')).toBeHidden()
 }
 
 /**
@@ -179,14 +169,14 @@ test('the review, the declaration and the confirmation read in Spanish, and swit
   await expectSpanish(page, 'the review in Spanish')
   const name = await page.locator('#VoterRegistrationDisplay .review-group').nth(1).locator('dd').innerText()
 
-  await switchTo(page, 'VoterVerification', 'en')
+  await switchLanguage(page, 'VoterVerification', 'en')
   await expect(step(page, 'VoterVerification')).toHaveText('Step 3 of 4: Verify Registration Information')
   await expect(page.locator('#VoterRegistrationDisplay dt').first()).toHaveText("Driver's License/State ID #")
   await expect(page.locator('#VoterRegistrationDisplay [data-source="Gender"]')).toHaveText('FEMALE')
   await expect(page.locator('#VoterRegistrationDisplay [data-source="Dob"]')).toHaveText('6/21/1988')
   await expect(page).toHaveTitle('Review · Online Voter Registration · Veldria Zazovi Mobile')
   await expect(page.locator('#VoterRegistrationDisplay .review-group').nth(1).locator('dd')).toHaveText(name)
-  await switchTo(page, 'VoterVerification', 'es')
+  await switchLanguage(page, 'VoterVerification', 'es')
   await expect(page.locator('#VoterRegistrationDisplay dt').first()).toHaveText(
     'N.º de licencia de conducir o identificación estatal',
   )
@@ -209,13 +199,13 @@ test('the review, the declaration and the confirmation read in Spanish, and swit
   const addressError = page.locator('#ConfirmationEmailAddress + .errorText')
   await expect(addressError).toContainText('Debe ingresar un correo electrónico válido')
   await expectSpanish(page, 'the confirmation with an address error in Spanish')
-  await switchTo(page, 'VoterConfirmation', 'en')
+  await switchLanguage(page, 'VoterConfirmation', 'en')
   await expect(addressError).toContainText('You must enter a valid email')
   await expect(step(page, 'VoterConfirmation')).toHaveText('Step 4 of 4: Confirmation')
   await expect(page.locator('#SendEmail')).toHaveText('Send Email')
   await expect(page.locator('#SendEmail')).toBeEnabled()
   await expect(page.locator('#ConfirmationEmailAddress')).toHaveAttribute('aria-describedby', /errorText/)
-  await switchTo(page, 'VoterConfirmation', 'es')
+  await switchLanguage(page, 'VoterConfirmation', 'es')
   await expect(addressError).toContainText('Debe ingresar un correo electrónico válido')
   await expect(addressError).not.toContainText('You must enter')
   await expect(page.locator('#SendEmail')).toHaveText('Enviar correo electrónico')
@@ -269,7 +259,7 @@ test('a refused submission and one without a reply are told in Spanish; the refu
   await expect(page.locator('#SubmitApplication')).toBeEnabled()
   await expectSpanish(page, 'the refused submission in Spanish')
 
-  await switchTo(page, 'VoterDeclaration', 'en')
+  await switchLanguage(page, 'VoterDeclaration', 'en')
   await expect(refusal).toContainText(
     'There was a problem in submitting your Online Voter Registration Application.',
   )
@@ -278,7 +268,7 @@ test('a refused submission and one without a reply are told in Spanish; the refu
   await expect(page.locator('#VoterDeclaration .wizard-step')).toHaveText('Step 3 of 4: Submit Application')
   await expect(page.locator('#SubmitApplication')).toBeEnabled()
   await expect(page.locator('#dec-perjury')).toBeChecked()
-  await switchTo(page, 'VoterDeclaration', 'es')
+  await switchLanguage(page, 'VoterDeclaration', 'es')
   await expect(refusal).toContainText('Código de error: 95')
   await expect(refusal).not.toContainText('Error Code')
 
@@ -312,9 +302,9 @@ test('the printed confirmation is in Spanish, its dates in Spanish forms', async
   await expect(status).toHaveText(
     'No se pudo preparar la confirmación para imprimirla. Por favor, inténtelo de nuevo.',
   )
-  await switchTo(page, 'VoterConfirmation', 'en')
+  await switchLanguage(page, 'VoterConfirmation', 'en')
   await expect(status).toHaveText('The confirmation could not be prepared for printing. Please try again.')
-  await switchTo(page, 'VoterConfirmation', 'es')
+  await switchLanguage(page, 'VoterConfirmation', 'es')
   await expect(status).toHaveText(
     'No se pudo preparar la confirmación para imprimirla. Por favor, inténtelo de nuevo.',
   )
@@ -350,7 +340,7 @@ test('the printed confirmation is in Spanish, its dates in Spanish forms', async
   // The document in place follows a switch, so that printing again from the browser prints it anew.
   await page.emulateMedia({ media: 'screen' })
   await page.setViewportSize({ width: 320, height: 480 })
-  await switchTo(page, 'VoterConfirmation', 'en')
+  await switchLanguage(page, 'VoterConfirmation', 'en')
   await expect(printed.locator('.document-titles > *').first()).toHaveText('State of Veldria')
   await expect(printed.locator('dt').first()).toHaveText('Submission Date and Time')
   await expect(printed.locator('td').nth(2)).toHaveText(/^male$/i)
@@ -429,9 +419,9 @@ test.describe('the date helper', () => {
     await toPersonalScreen(page, adeline)
     const caption = page.locator('#VoterInformation .date-caption')
     await expect(caption).toHaveText('MM/DD/AAAA')
-    await switchTo(page, 'VoterInformation', 'en')
+    await switchLanguage(page, 'VoterInformation', 'en')
     await expect(caption).toHaveText('MM/DD/YYYY')
-    await switchTo(page, 'VoterInformation', 'es')
+    await switchLanguage(page, 'VoterInformation', 'es')
     await expect(caption).toHaveText('MM/DD/AAAA')
   })
 })

@@ -16,7 +16,7 @@ import {
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
-import { englishLeft } from './spanish.ts'
+import { englishLeft, switchLanguage } from './spanish.ts'
 import {
   entryCallsSettled,
   findVoter,
@@ -68,20 +68,6 @@ async function openVoterPageAt(page: Page, voter: Voter, tab: TabName): Promise<
   await settledTab(page, tab)
 }
 
-/** Chooses the language in the Settings window opened from the screen's header, then closes it. */
-async function switchTo(
-  page: Page,
-  screen: 'VoterLookup' | 'VoterMain',
-  language: 'en' | 'es',
-): Promise<void> {
-  await page.locator(`#${screen} .settingsTab`).click()
-  await expect(page.locator('#SettingsWindow')).toBeVisible()
-  await page.locator('#LanguageSelect').selectOption(language)
-  await expect(page.locator('html')).toHaveAttribute('lang', language)
-  await page.locator('#SettingsClose').click()
-  await expect(page.locator('#Settings')).toBeHidden()
-}
-
 /** Counts the calls to the services from now on. */
 function serviceCalls(page: Page): string[] {
   const calls: string[] = []
@@ -129,7 +115,7 @@ test.describe('the lookup', () => {
     ])
 
     const calls = serviceCalls(page)
-    await switchTo(page, 'VoterLookup', 'en')
+    await switchLanguage(page, 'VoterLookup', 'en')
     await expect(page).toHaveTitle('Voter Lookup · Veldria Zazovi Mobile')
     await expect(page.locator('label[for="VLLastName"]')).toHaveText('Last Name:')
     await expect(page.locator('label[for="VLDOB"]')).toHaveText('Date of Birth: ')
@@ -140,7 +126,7 @@ test.describe('the lookup', () => {
     // The typed details and the office stay as they were.
     await expect(form.last).toHaveValue(voters.nobody.last)
     await expect(form.office).toBeVisible()
-    await switchTo(page, 'VoterLookup', 'es')
+    await switchLanguage(page, 'VoterLookup', 'es')
     expect(await outcomeTexts(page)).toEqual([spanish.notFoundWithOffice])
     await expect(form.findVoter).toHaveText('Buscar votante')
     expect(calls).toEqual([])
@@ -157,7 +143,7 @@ test.describe('the lookup', () => {
     await expect(page.locator('label[for="VLOptDln"]')).toHaveText('Número de licencia de conducir')
     await expect(page.locator('#VoterLookupPage')).toHaveCSS('opacity', '1')
     await expectSpanishScreen(page, 'the lookup in Spanish with the identification choices')
-    await switchTo(page, 'VoterLookup', 'en')
+    await switchLanguage(page, 'VoterLookup', 'en')
     await expect(page.locator('#VLDOB + .errorText')).toContainText(english.severalFound)
     await expect(page.locator('#VLDOB')).toHaveAttribute('aria-describedby', /errorText/)
     await expect(lookup(page).errors).toHaveCount(1)
@@ -206,7 +192,7 @@ test.describe('the voter page', () => {
     await expectSpanishScreen(page, 'the registration tab in Spanish with a time-out')
 
     const calls = serviceCalls(page)
-    await switchTo(page, 'VoterMain', 'en')
+    await switchLanguage(page, 'VoterMain', 'en')
     await expect(districts).toHaveText(
       'The Veldria Zazovi Mobile service could not be reached. Please try again later.',
     )
@@ -215,7 +201,7 @@ test.describe('the voter page', () => {
     const [day, month, year] = spanishDate.split('/')
     await expect(statusDate).toHaveText(`${month}/${day}/${year}`)
     await settledTab(page, 'VoterDisplayInformation')
-    await switchTo(page, 'VoterMain', 'es')
+    await switchLanguage(page, 'VoterMain', 'es')
     await expect(districts).toHaveText(spanish.subPageTimeoutText)
     await expect(statusDate).toHaveText(spanishDate)
     expect(calls).toEqual([])
@@ -236,7 +222,7 @@ test.describe('the voter page', () => {
     await entryCallsSettled(page)
 
     const calls = serviceCalls(page)
-    await switchTo(page, 'VoterMain', 'en')
+    await switchLanguage(page, 'VoterMain', 'en')
     await expect(line.locator('h2')).toHaveText('Ashmere County, Veldria 2027 General Election')
     await expect(line.locator('p')).toHaveText(/^[A-Z][a-z]+ \d{1,2}, \d{4} Precinct: Greyford 2$/)
     await expect(menu.locator('option').first()).toHaveText('Please select an Election')
@@ -245,7 +231,7 @@ test.describe('the voter page', () => {
     await expect(page.locator('#CandidateDetailsHeading')).toHaveText('Candidate Details')
     await expect(voterPage(page).entry('WhosOnBallot')).toHaveText("Who's On My Ballot?")
     await settledTab(page, 'WhosOnBallot')
-    await switchTo(page, 'VoterMain', 'es')
+    await switchLanguage(page, 'VoterMain', 'es')
     await expect(line.locator('h2')).toHaveText('Condado de Ashmere, Veldria 2027 General Election')
     await expect(page.locator('#CandidateDetail i').first()).toHaveText('Partido: Democratic')
     await settledTab(page, 'WhosOnBallot')
@@ -279,7 +265,7 @@ test.describe('the voter page', () => {
     ])
 
     const calls = serviceCalls(page)
-    await switchTo(page, 'VoterMain', 'en')
+    await switchLanguage(page, 'VoterMain', 'en')
     await expect(links).toHaveText([
       'Mail-In Absentee Ballot Application (ABS-Mail)',
       'Mail-In Absentee Ballot Application (ABS-Mail) in Spanish',
@@ -289,7 +275,7 @@ test.describe('the voter page', () => {
     ])
     await expect(applications.getByText('Received by Method')).toHaveCount(2)
     await expect(page.locator('#AbsenteeElection')).toHaveValue(/.+/)
-    await switchTo(page, 'VoterMain', 'es')
+    await switchLanguage(page, 'VoterMain', 'es')
     await expect(applications.getByText(spanish.receivedByLabel)).toHaveCount(2)
     // Each link goes on naming the form it named.
     const after = await page.evaluate(() =>
@@ -322,7 +308,7 @@ test.describe('the voter page', () => {
     expect(file).toContain('BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Ward 3 Special es mañana.\r\n')
     expect(file).toContain('SUMMARY:Ward 3 Special\r\n')
     expect(download.suggestedFilename()).toBe('Ward 3 Special.ics')
-    await switchTo(page, 'VoterMain', 'en')
+    await switchLanguage(page, 'VoterMain', 'en')
     await expect(button).toHaveText('Add to Calendar')
     await expect(button).toHaveAccessibleName('Add to Calendar: Ward 3 Special')
   })

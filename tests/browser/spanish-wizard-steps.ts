@@ -2,7 +2,6 @@
 // English steps find them by their English labels), the language switched from the Settings window
 // of the screen in view, and each screen checked for English left over and scanned.
 import { expect, type Page } from '@playwright/test'
-import type { Language } from '../../src/language/languages.ts'
 import { homeMenusShown } from './fixtures.ts'
 import {
   answerEligibility,
@@ -25,21 +24,6 @@ export async function expectSpanishScreen(
 ): Promise<void> {
   expect(await englishLeft(page, { allowed, serviceAreas: WIZARD_SERVICE_AREAS })).toEqual([])
   await scanWhenStill(page, label)
-}
-
-/**
- * Chooses the language in the Settings window, opened from the screen in view ("Home" opens it by
- * the home screen's link, any other by its header's tab), and closes the window again.
- */
-export async function switchLanguage(page: Page, screenId: string, language: Language): Promise<void> {
-  const opener =
-    screenId === 'Home' ? page.locator('#SettingsLink') : page.locator(`#${screenId} .settingsTab`)
-  await opener.click()
-  await expect(page.locator('#Settings')).toHaveCSS('opacity', '0.97')
-  await page.locator('#LanguageSelect').selectOption(language)
-  await expect(page.locator('html')).toHaveAttribute('lang', language)
-  await page.locator('#SettingsClose').click()
-  await expect(page.locator('#Settings')).toBeHidden()
 }
 
 /** From the home screen's "Register to Vote", found by where it leads rather than by its words. */

@@ -11,8 +11,8 @@ import {
   fillInputScreensById,
   openTermsByMenu,
   passEligibilityById,
-  switchLanguage,
 } from './spanish-wizard-steps.ts'
+import { switchLanguage } from './spanish.ts'
 
 test.use({ locale: 'es-US', userAgent: desktopUserAgent })
 

@@ -1,13 +1,15 @@
-// The Spanish runs' check: no English text of the catalogues shows on a Spanish screen. Every English
-// text whose Spanish form differs is looked for among the screen's visible text, its hidden texts for
-// screen readers, the accessible names and descriptions in attributes and the document title: a text
-// equal to one, or holding one of 16 characters or more, is English left over. Service texts are
-// passed as allowed; so are the elements under `serviceAreas`, which show service markup.
-import type { Page } from '@playwright/test'
+// The Spanish runs' helpers: the change of language from the Settings window, and the check that no
+// English text of the catalogues shows on a Spanish screen. Every English text whose Spanish form
+// differs is looked for among the screen's visible text, its hidden texts for screen readers, the
+// accessible names and descriptions in attributes and the document title: a text equal to one, or
+// holding one of 16 characters or more, is English left over. Service texts are passed as allowed; so
+// are the elements under `serviceAreas`, which show service markup.
+import { expect, type Page } from '@playwright/test'
 import type { Catalogue } from '../../src/language/catalogue.ts'
 import { en } from '../../src/language/en.ts'
 import { enMarkup } from '../../src/language/en-markup.ts'
 import { es, esMarkup } from '../../src/language/es.ts'
+import type { Language } from '../../src/language/languages.ts'
 
 type Tree = Catalogue | Catalogue[keyof Catalogue] | string | ((...args: never[]) => string)
 
@@ -86,4 +88,19 @@ export async function englishLeft(page: Page, check: SpanishCheck = {}): Promise
     },
     { english: englishOnlyTexts(), allowed: check.allowed ?? [], serviceAreas: check.serviceAreas ?? [] },
   )
+}
+
+/**
+ * Chooses the language in the Settings window, opened from the screen in view ("Home" opens it by
+ * the home screen's link, any other by its header's tab), and closes the window again.
+ */
+export async function switchLanguage(page: Page, screenId: string, language: Language): Promise<void> {
+  const opener =
+    screenId === 'Home' ? page.locator('#SettingsLink') : page.locator(`#${screenId} .settingsTab`)
+  await opener.click()
+  await expect(page.locator('#Settings')).toHaveCSS('opacity', '0.97')
+  await page.locator('#LanguageSelect').selectOption(language)
+  await expect(page.locator('html')).toHaveAttribute('lang', language)
+  await page.locator('#SettingsClose').click()
+  await expect(page.locator('#Settings')).toBeHidden()
 }
