@@ -2,6 +2,7 @@
 // title lines, when the application was submitted, its confirmation number, the licence or state ID
 // number with all but its last four digits masked, and the voter's name, date of birth and gender in
 // columns. The values are the e-mailed receipt's texts; what the voter typed stands as text.
+import type { Catalogue } from '../../language/catalogue.ts'
 import type { EmailConfirmation } from './email-confirmation.ts'
 import './confirmation-document.css'
 // The seal travels inside this module: fetched apart, it would be asked for only once the code had
@@ -43,18 +44,7 @@ export function documentFields(receipt: EmailConfirmation, submittedAs: string):
 }
 
 /** The document's own texts, in the language it is printed in. */
-export interface DocumentTexts {
-  seal: string
-  state: string
-  system: string
-  title: string
-  submitted: string
-  confirmationNumber: string
-  licence: string
-  name: string
-  dob: string
-  gender: string
-}
+export type DocumentTexts = Catalogue['review']['document']
 
 // Fixed markup only: each text and value goes into its slot as text. The module imports nothing of the
 // app's start-up code, so that loading it fetches nothing but its own script and styles.
