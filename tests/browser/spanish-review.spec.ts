@@ -7,17 +7,14 @@ import {
   answer,
   breakCall,
   desktopUserAgent,
-  homeMenusShown,
   openAppSetting,
   openBrowserSetting,
   servicePath,
 } from './fixtures.ts'
 import {
   adeline,
-  answerEligibility,
   CALL_DMV,
   CONFIRMATION_EMAIL,
-  dobText,
   forgetApplications,
   nextButton,
   onScreen,
@@ -27,6 +24,7 @@ import {
   type Applicant,
 } from './registration-steps.ts'
 import { englishLeft, switchLanguage } from './spanish.ts'
+import { fillInputScreensById, openTermsByMenu, passEligibilityById } from './spanish-wizard-steps.ts'
 
 test.use({ locale: 'es-US', userAgent: desktopUserAgent, viewport: { width: 320, height: 480 } })
 
@@ -60,48 +58,16 @@ async function chooseBehindWindow(page: Page, language: 'en' | 'es'): Promise<vo
 
 /** From the home menus to the personal information screen, by the elements' identifiers. */
 async function toPersonalScreen(page: Page, voter: Applicant): Promise<void> {
-  await homeMenusShown(page)
-  await page.locator('#Buttons-Home [data-changeState="Buttons-VoterReg"]').click()
-  await page.locator('#Buttons-VoterReg [data-page="#TermsOfService"]').first().click()
-  await onScreen(page, 'TermsOfService')
-  await page.locator('#checkbox-agree').check()
-  await page.locator('#TermsContinue').click()
-  await onScreen(page, 'Eligibility')
-  await answerEligibility(page, voter.licence)
-  await page.locator('#EligibilityContinue').click()
-  await onScreen(page, 'RegistrationType')
-  await page.locator('#new-registration').check()
-  await nextButton(page, 'RegistrationType').click()
-  await onScreen(page, 'VoterNameInput')
-  await page.locator('#first-name').fill(voter.first)
-  if (voter.middle) await page.locator('#middle-name').fill(voter.middle)
-  await page.locator('#last-name').fill(voter.last)
-  await nextButton(page, 'VoterNameInput').click()
-  await onScreen(page, 'VoterInformation')
+  await openTermsByMenu(page)
+  await passEligibilityById(page, voter.licence)
+  await fillInputScreensById(page, voter, undefined, 'VoterInformation')
 }
 
 /** On to the review, with the residence address as the mailing address and no helper. */
 async function toReview(page: Page, voter: Applicant): Promise<void> {
-  await toPersonalScreen(page, voter)
-  await page.locator('#DOB').fill(dobText(voter.dob, false))
-  if (voter.gender) await page.locator(`#gender-${voter.gender.toLowerCase()}`).check()
-  if (voter.email) await page.locator('#email').fill(voter.email)
-  if (voter.phone) await page.locator('#phone').fill(voter.phone)
-  await nextButton(page, 'VoterInformation').click()
-  await onScreen(page, 'VoterAddress')
-  const { residence } = voter
-  await page.locator('#res-address1').fill(residence.line1)
-  if (residence.line2) await page.locator('#res-address2').fill(residence.line2)
-  await page.locator('#res-city').fill(residence.city)
-  await page.locator('#res-zipcode').fill(residence.zip)
-  await page.locator('#res-county').selectOption({ label: residence.county })
-  await nextButton(page, 'VoterAddress').click()
-  await onScreen(page, 'VoterMailingAddress')
-  await page.locator('#mailingSameAsResidence').check()
-  await nextButton(page, 'VoterMailingAddress').click()
-  await onScreen(page, 'VoterHelper')
-  await nextButton(page, 'VoterHelper').click()
-  await onScreen(page, 'VoterVerification')
+  await openTermsByMenu(page)
+  await passEligibilityById(page, voter.licence)
+  await fillInputScreensById(page, { ...voter, mailing: 'same', helper: undefined })
   await reviewShown(page)
 }
 

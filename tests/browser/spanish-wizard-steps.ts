@@ -51,46 +51,49 @@ export async function passEligibilityById(
 }
 
 /**
- * Fills the seven input screens by the inputs' ids and goes on to the review; `checkScreen` runs on
- * each screen once it is shown, before it is filled.
+ * Fills the seven input screens by the inputs' ids and goes on to the review, or stops on the screen
+ * `until` names; `checkScreen` runs on each screen once it is shown, before it is filled.
  */
 export async function fillInputScreensById(
   page: Page,
   voter: Applicant,
   checkScreen: (id: string) => Promise<void> = () => Promise.resolve(),
+  until?: string,
 ): Promise<void> {
-  const arrive = async (id: string): Promise<void> => {
+  /** Waits for the screen and checks it; false where the run stops there. */
+  const arrive = async (id: string): Promise<boolean> => {
     await onScreen(page, id)
     await checkScreen(id)
+    return id !== until
   }
-  await arrive('RegistrationType')
+  if (!(await arrive('RegistrationType'))) return
   if (voter.newRegistration) await page.locator('#new-registration').check()
   if (voter.previousName) await page.locator('#name-change').check()
   if (voter.addressChange) await page.locator('#address-change').check()
   await nextButton(page, 'RegistrationType').click()
 
-  await arrive('VoterNameInput')
+  if (!(await arrive('VoterNameInput'))) return
   await page.locator('#first-name').fill(voter.first)
   if (voter.middle) await page.locator('#middle-name').fill(voter.middle)
   await page.locator('#last-name').fill(voter.last)
   await nextButton(page, 'VoterNameInput').click()
 
   if (voter.previousName) {
-    await arrive('VoterPrevNameInput')
+    if (!(await arrive('VoterPrevNameInput'))) return
     await page.locator('#prev-first-name').fill(voter.previousName.first)
     if (voter.previousName.middle) await page.locator('#prev-middle-name').fill(voter.previousName.middle)
     await page.locator('#prev-last-name').fill(voter.previousName.last)
     await nextButton(page, 'VoterPrevNameInput').click()
   }
 
-  await arrive('VoterInformation')
+  if (!(await arrive('VoterInformation'))) return
   await page.locator('#DOB').fill(dobText(voter.dob, false))
   if (voter.gender) await page.locator(`#gender-${voter.gender.toLowerCase()}`).check()
   if (voter.email) await page.locator('#email').fill(voter.email)
   if (voter.phone) await page.locator('#phone').fill(voter.phone)
   await nextButton(page, 'VoterInformation').click()
 
-  await arrive('VoterAddress')
+  if (!(await arrive('VoterAddress'))) return
   const { residence } = voter
   await page.locator('#res-address1').fill(residence.line1)
   if (residence.line2) await page.locator('#res-address2').fill(residence.line2)
@@ -99,7 +102,7 @@ export async function fillInputScreensById(
   await page.locator('#res-county').selectOption({ label: residence.county })
   await nextButton(page, 'VoterAddress').click()
 
-  await arrive('VoterMailingAddress')
+  if (!(await arrive('VoterMailingAddress'))) return
   const { mailing } = voter
   if (mailing === 'same') {
     await page.locator('#mailingSameAsResidence').check()
@@ -118,7 +121,7 @@ export async function fillInputScreensById(
   }
   await nextButton(page, 'VoterMailingAddress').click()
 
-  await arrive('VoterHelper')
+  if (!(await arrive('VoterHelper'))) return
   if (voter.helper) {
     const { helper } = voter
     await page.locator('#help-submit').check()
