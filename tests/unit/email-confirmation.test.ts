@@ -50,6 +50,11 @@ describe('the e-mailed receipt', () => {
       '1 A ST\n12345\nCounty: UNKNOWN-KEY',
     ],
     [
+      'PreviousAddress',
+      address({ line1: '9 Old Rd', city: 'Tarrowgate', zip: '38114' }),
+      '9 OLD RD\nTARROWGATE, 38114',
+    ],
+    [
       'MailingAddress',
       address({ line1: 'Flat 2', line2: '14 Rue Haute', line3: 'Brussels 1000', country: 'be' }),
       'FLAT 2\n14 RUE HAUTE\nBRUSSELS 1000\nBE',
@@ -105,6 +110,39 @@ describe('the e-mailed receipt', () => {
       PreviousAddress: null,
       HelperInfo: null,
     })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['no gender', null, 'Not Recorded'],
+    ['a gender that is no text', 7, 'Not Recorded'],
+    ['a gender', 'FEMALE', 'FEMALE'],
+  ])('writes %s as %j', (_name, gender, expected) => {
+    const receipt = Object.assign(new EmailConfirmation(), { Gender: gender })
+    receipt.finalize()
+    expect(receipt.Gender).toBe(expected)
+  })
+
+  it('leaves a submission time that is no wire date as it came', () => {
+    expect(wireDateTimeText('/Date(soon)/')).toBe('/Date(soon)/')
+    const receipt = Object.assign(new EmailConfirmation(), { CreateDate: '/Date(soon)/' })
+    receipt.finalize()
+    expect(receipt.CreateDate).toBe('/Date(soon)/')
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a county list with a hole in it',
+      { LocalityCol: [null, { Key: ASHMERE, Value: 'Ashmere' }] },
+      'ASHMERE',
+    ],
+    ['no county list', {}, ASHMERE],
+  ])('names the county from %s', (_name, data, county) => {
+    stubApp({ data })
+    const receipt = Object.assign(new EmailConfirmation(), {
+      ResidenceAddress: address({ line1: '1 Row', county: ASHMERE }),
+    })
+    receipt.finalize()
+    expect(receipt.ResidenceAddress).toBe(`1 ROW\nCounty: ${county}`)
   })
 
   it('changes nothing when finalized a second time', () => {
