@@ -55,6 +55,8 @@ describe('the registration check', () => {
     ['a date with text after it', { Dob: '/Date(0-0500)/x' }, 'Dob must be a date'],
     ['a licence with text before it', { Identification: 'x1234567890' }, 'Identification must be'],
     ['a licence of eleven digits', { Identification: '12345678903' }, 'Identification must be'],
+    ['a licence with a dash before it', { Identification: '-1234567890' }, 'Identification must be'],
+    ['a licence with a dash after it', { Identification: '1234567890-' }, 'Identification must be'],
     ['an e-mail of 255 characters', { Email: `${'V'.repeat(64)}@${'H'.repeat(186)}.ORG` }, 'Email must be'],
   ])('refuses %s', (_name, overrides, status) => {
     expect(faultOf(overrides)).toContain(status)
