@@ -75,3 +75,38 @@ describe('one e-mail rule for the registration and the receipt', () => {
     expect('address' in read).toBe(accepted)
   })
 })
+
+describe("the receipt's address read from the query", () => {
+  it.each<[string, string, { address: string } | { status: string }]>([
+    ['one address among other keys', 'lang=en&email=v%40example.org', { address: 'v@example.org' }],
+    [
+      'a key that only begins with "email"',
+      'emailx=a%40b.org&email=v%40example.org',
+      { address: 'v@example.org' },
+    ],
+    ['no address', 'lang=en', { status: 'The query names no e-mail address' }],
+    ['an empty address', 'email=', { status: 'The e-mail address is empty' }],
+    [
+      'two addresses',
+      'email=a%40b.org&email=c%40d.org',
+      { status: 'The query names more than one e-mail address' },
+    ],
+    [
+      'a bad escape',
+      'email=v%40example.org%E0%A4%A',
+      { status: 'The e-mail address is not correctly percent-encoded' },
+    ],
+    [
+      'a carriage return',
+      'email=v%40example.org%0D',
+      { status: 'The e-mail address must not contain a line break' },
+    ],
+    [
+      'a list',
+      'email=a%40b.org%3Bc%40d.org',
+      { status: 'The query must name one e-mail address, not a list' },
+    ],
+  ])('%s: %j', (_name, query, read) => {
+    expect(readEmailAddress(query)).toEqual(read)
+  })
+})
