@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { checkRegistration } from '../../server/services/registration/check-registration.ts'
 import type { CodeLists } from '../../server/services/registration/code-lists.ts'
 import { readEmailAddress } from '../../server/services/registration/email-address.ts'
-import { EMAIL_CASES } from '../fixtures/email-cases.ts'
+import { addressOfLength, EMAIL_CASES } from '../fixtures/email-cases.ts'
 import { ASHMERE, validRegistration } from '../fixtures/registration-record.ts'
 
 const lists: CodeLists = {
@@ -106,6 +106,12 @@ describe("the receipt's address read from the query", () => {
       'email=a%40b.org%3Bc%40d.org',
       { status: 'The query must name one e-mail address, not a list' },
     ],
+    [
+      'an address of 255 characters',
+      `email=${addressOfLength(255)}`,
+      { status: 'The e-mail address is longer than 254 characters' },
+    ],
+    ['a text that is no address', 'email=voter', { status: 'The query does not hold an e-mail address' }],
   ])('%s: %j', (_name, query, read) => {
     expect(readEmailAddress(query)).toEqual(read)
   })

@@ -24,6 +24,9 @@ describe('the e-mailed receipt', () => {
   it.each([
     ['Identification', '1234567890', '1234-56-7890'],
     ['Phone', '5551234567', '555-123-4567'],
+    // An input left empty saves as the empty text, which stays so rather than becoming "--".
+    ['Phone', '', ''],
+    ['Identification', '', ''],
     ['Dob', `/Date(${Date.UTC(1984, 3, 12, 4)}-0400)/`, '4/12/1984'],
     ['VoterName', { first: 'ADELINE', middle: null, last: 'VOSS', suffix: null }, 'ADELINE VOSS'],
     [
