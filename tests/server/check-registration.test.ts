@@ -55,11 +55,32 @@ describe('the registration check', () => {
     ['a date with text after it', { Dob: '/Date(0-0500)/x' }, 'Dob must be a date'],
     ['a licence with text before it', { Identification: 'x1234567890' }, 'Identification must be'],
     ['a licence of eleven digits', { Identification: '12345678903' }, 'Identification must be'],
+    ['an unknown county', { LocalityUid: 'NOWHERE' }, 'LocalityUid names no county'],
+    ['an unknown suffix', { SuffixCodeUid: 'XIV' }, 'SuffixCodeUid names no suffix'],
+    ['an unknown state', { State: 'ZZ' }, 'State names no state'],
+    ['an unknown country', { MailingAddressCountry: 'ZZ' }, 'MailingAddressCountry names no country'],
+    [
+      'a control character in a name',
+      { LastName: 'VOSS\u0007' },
+      'LastName must not hold control characters',
+    ],
     ['a licence with a dash before it', { Identification: '-1234567890' }, 'Identification must be'],
     ['a licence with a dash after it', { Identification: '1234567890-' }, 'Identification must be'],
     ['an e-mail of 255 characters', { Email: `${'V'.repeat(64)}@${'H'.repeat(186)}.ORG` }, 'Email must be'],
   ])('refuses %s', (_name, overrides, status) => {
     expect(faultOf(overrides)).toContain(status)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['null', null, 'The registration must be a JSON object'],
+    ['a list', [validRegistration()], 'The registration must be a JSON object'],
+    [
+      'a record without a member',
+      Object.fromEntries(Object.entries(validRegistration()).filter(([name]) => name !== 'LastName')),
+      'The registration lacks the member LastName',
+    ],
+  ])('refuses %s as a whole', (_name, params, status) => {
+    expect(checkRegistration(params, lists)).toEqual({ status })
   })
 
   it('an e-mail address may be longer than a name: 254 characters pass', () => {
