@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { checkRegistration } from '../../server/services/registration/check-registration.ts'
 import type { CodeLists } from '../../server/services/registration/code-lists.ts'
 import { readEmailAddress } from '../../server/services/registration/email-address.ts'
-import { EMAIL_CASES } from '../fixtures/email-cases.ts'
+import { addressOfLength, EMAIL_CASES } from '../fixtures/email-cases.ts'
 import { ASHMERE, validRegistration } from '../fixtures/registration-record.ts'
 
 const lists: CodeLists = {
@@ -55,9 +55,32 @@ describe('the registration check', () => {
     ['a date with text after it', { Dob: '/Date(0-0500)/x' }, 'Dob must be a date'],
     ['a licence with text before it', { Identification: 'x1234567890' }, 'Identification must be'],
     ['a licence of eleven digits', { Identification: '12345678903' }, 'Identification must be'],
+    ['an unknown county', { LocalityUid: 'NOWHERE' }, 'LocalityUid names no county'],
+    ['an unknown suffix', { SuffixCodeUid: 'XIV' }, 'SuffixCodeUid names no suffix'],
+    ['an unknown state', { State: 'ZZ' }, 'State names no state'],
+    ['an unknown country', { MailingAddressCountry: 'ZZ' }, 'MailingAddressCountry names no country'],
+    [
+      'a control character in a name',
+      { LastName: 'VOSS\u0007' },
+      'LastName must not hold control characters',
+    ],
+    ['a licence with a dash before it', { Identification: '-1234567890' }, 'Identification must be'],
+    ['a licence with a dash after it', { Identification: '1234567890-' }, 'Identification must be'],
     ['an e-mail of 255 characters', { Email: `${'V'.repeat(64)}@${'H'.repeat(186)}.ORG` }, 'Email must be'],
   ])('refuses %s', (_name, overrides, status) => {
     expect(faultOf(overrides)).toContain(status)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['null', null, 'The registration must be a JSON object'],
+    ['a list', [validRegistration()], 'The registration must be a JSON object'],
+    [
+      'a record without a member',
+      Object.fromEntries(Object.entries(validRegistration()).filter(([name]) => name !== 'LastName')),
+      'The registration lacks the member LastName',
+    ],
+  ])('refuses %s as a whole', (_name, params, status) => {
+    expect(checkRegistration(params, lists)).toEqual({ status })
   })
 
   it('an e-mail address may be longer than a name: 254 characters pass', () => {
@@ -71,5 +94,46 @@ describe('one e-mail rule for the registration and the receipt', () => {
     if (address !== '') expect(fault === undefined).toBe(accepted)
     const read = readEmailAddress(`email=${encodeURIComponent(address)}`)
     expect('address' in read).toBe(accepted)
+  })
+})
+
+describe("the receipt's address read from the query", () => {
+  it.each<[string, string, { address: string } | { status: string }]>([
+    ['one address among other keys', 'lang=en&email=v%40example.org', { address: 'v@example.org' }],
+    [
+      'a key that only begins with "email"',
+      'emailx=a%40b.org&email=v%40example.org',
+      { address: 'v@example.org' },
+    ],
+    ['no address', 'lang=en', { status: 'The query names no e-mail address' }],
+    ['an empty address', 'email=', { status: 'The e-mail address is empty' }],
+    [
+      'two addresses',
+      'email=a%40b.org&email=c%40d.org',
+      { status: 'The query names more than one e-mail address' },
+    ],
+    [
+      'a bad escape',
+      'email=v%40example.org%E0%A4%A',
+      { status: 'The e-mail address is not correctly percent-encoded' },
+    ],
+    [
+      'a carriage return',
+      'email=v%40example.org%0D',
+      { status: 'The e-mail address must not contain a line break' },
+    ],
+    [
+      'a list',
+      'email=a%40b.org%3Bc%40d.org',
+      { status: 'The query must name one e-mail address, not a list' },
+    ],
+    [
+      'an address of 255 characters',
+      `email=${addressOfLength(255)}`,
+      { status: 'The e-mail address is longer than 254 characters' },
+    ],
+    ['a text that is no address', 'email=voter', { status: 'The query does not hold an e-mail address' }],
+  ])('%s: %j', (_name, query, read) => {
+    expect(readEmailAddress(query)).toEqual(read)
   })
 })

@@ -38,6 +38,9 @@ describe('getDate', () => {
     ['4/30/2014', 2014, 4, 30],
     ['3/1/1990', 1990, 3, 1],
     ['12/31/2099', 2099, 12, 31],
+    // Two digits name a year of the 1900s; four digits name the year as written, even below 1000.
+    ['2/28/00', 1900, 2, 28],
+    ['1/5/0100', 100, 1, 5],
   ])('reads %j as local midnight of %d-%d-%d', (text, year, month, day) => {
     expect(localDay(getDate(text))).toEqual([year, month, day, 0])
   })
@@ -48,6 +51,8 @@ describe('getDate', () => {
     '13/01/1990',
     '00/10/1990',
     '2/29/1900',
+    '2/29/00',
+    '00-2-29',
     '2/29/2001',
     '2001-2-29',
     'Feb 29, 2001',
@@ -73,6 +78,8 @@ describe('getDate', () => {
     'June5 1990',
     'June 5 ,1990',
     'June 5, 1990,',
+    'June 5, 19901',
+    'jan 5 199',
     'dec 31,  1999',
     '',
   ])('reads no date from %j', (text) => {

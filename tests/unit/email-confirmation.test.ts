@@ -24,6 +24,9 @@ describe('the e-mailed receipt', () => {
   it.each([
     ['Identification', '1234567890', '1234-56-7890'],
     ['Phone', '5551234567', '555-123-4567'],
+    // An input left empty saves as the empty text, which stays so rather than becoming "--".
+    ['Phone', '', ''],
+    ['Identification', '', ''],
     ['Dob', `/Date(${Date.UTC(1984, 3, 12, 4)}-0400)/`, '4/12/1984'],
     ['VoterName', { first: 'ADELINE', middle: null, last: 'VOSS', suffix: null }, 'ADELINE VOSS'],
     [
@@ -48,6 +51,11 @@ describe('the e-mailed receipt', () => {
       'ResidenceAddress',
       address({ line1: '1 A St', zip: '12345', county: 'UNKNOWN-KEY' }),
       '1 A ST\n12345\nCounty: UNKNOWN-KEY',
+    ],
+    [
+      'PreviousAddress',
+      address({ line1: '9 Old Rd', city: 'Tarrowgate', zip: '38114' }),
+      '9 OLD RD\nTARROWGATE, 38114',
     ],
     [
       'MailingAddress',
@@ -105,6 +113,39 @@ describe('the e-mailed receipt', () => {
       PreviousAddress: null,
       HelperInfo: null,
     })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['no gender', null, 'Not Recorded'],
+    ['a gender that is no text', 7, 'Not Recorded'],
+    ['a gender', 'FEMALE', 'FEMALE'],
+  ])('writes %s as %j', (_name, gender, expected) => {
+    const receipt = Object.assign(new EmailConfirmation(), { Gender: gender })
+    receipt.finalize()
+    expect(receipt.Gender).toBe(expected)
+  })
+
+  it('leaves a submission time that is no wire date as it came', () => {
+    expect(wireDateTimeText('/Date(soon)/')).toBe('/Date(soon)/')
+    const receipt = Object.assign(new EmailConfirmation(), { CreateDate: '/Date(soon)/' })
+    receipt.finalize()
+    expect(receipt.CreateDate).toBe('/Date(soon)/')
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a county list with a hole in it',
+      { LocalityCol: [null, { Key: ASHMERE, Value: 'Ashmere' }] },
+      'ASHMERE',
+    ],
+    ['no county list', {}, ASHMERE],
+  ])('names the county from %s', (_name, data, county) => {
+    stubApp({ data })
+    const receipt = Object.assign(new EmailConfirmation(), {
+      ResidenceAddress: address({ line1: '1 Row', county: ASHMERE }),
+    })
+    receipt.finalize()
+    expect(receipt.ResidenceAddress).toBe(`1 ROW\nCounty: ${county}`)
   })
 
   it('changes nothing when finalized a second time', () => {

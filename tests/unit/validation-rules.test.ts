@@ -6,6 +6,7 @@ import {
   isDlnFormat,
   isEmail,
   isPhone,
+  isTooLong,
   isZip,
   restoredDateText,
   savedText,
@@ -64,6 +65,8 @@ describe('patterns', () => {
     ['1234-56-789', false],
     ['1234-56-78901', false],
     ['12a4-56-7890', false],
+    ['x1234-56-7890', false],
+    ['11234-56-7890', false],
   ])('licence number format %j gives %s', (value, expected) => {
     expect(isDlnFormat(value)).toBe(expected)
   })
@@ -77,7 +80,11 @@ describe('patterns', () => {
     ['9000-00-0002', true],
     ['9000-00-0001', false],
     ['0000-00-0000', true],
+    ['0100-00-0009', true],
+    ['0100-00-0008', false],
     ['1234-56-789', false],
+    // Eleven digits whose first ten would pass.
+    ['1234-56-78901', false],
   ])('licence number check digit %j gives %s', (value, expected) => {
     expect(dlnCheckDigitOk(value)).toBe(expected)
   })
@@ -149,11 +156,27 @@ describe('savedText', () => {
     ['1/5/05', 'date-of-birth', '1905-01-05', '01/05/1905'],
     ['12/31/1969', 'date', '1969-12-31', '12/31/1969'],
     ['7/4/1876', 'date', '1876-07-04', '07/04/1876'],
+    ['1/5/0100', 'date', '0100-01-05', '01/05/0100'],
   ])('saves the date %j under %j as a wire date that restores as %s and %s', (value, type, iso, us) => {
     const wire = savedText(value, type)!
     expect(wire).toMatch(/^\/Date\(-?\d+[+-]\d{4}\)\/$/)
     expect(restoredDateText(wire, 'iso')).toBe(iso)
     expect(restoredDateText(wire, 'us')).toBe(us)
+  })
+})
+
+describe('isTooLong', () => {
+  it.each<[string, string, string | null, number, boolean]>([
+    ['a text at its limit', 'Ann', null, 3, false],
+    ['a text one over', 'Anne', null, 3, true],
+    ['"ß", which saves as "SS"', 'ß', null, 1, true],
+    ['a zip, saved without its dash', '12345-6789', 'zip', 9, false],
+    ['a date, saved as a wire date', '6/5/1990', 'date-of-birth', 8, false],
+    ['no limit (an input without maxlength)', 'Anne', null, -1, false],
+    ['a limit of 0', 'Anne', null, 0, false],
+    ['a limit of 1', 'An', null, 1, true],
+  ])('%s: %s', (_name, value, type, limit, tooLong) => {
+    expect(isTooLong(value, type, limit)).toBe(tooLong)
   })
 })
 

@@ -2,7 +2,11 @@
 // review and the submission, and obtaining the device's address once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { environment } from '../../src/platform/environment.ts'
-import { VoterRegistration } from '../../src/screens/wizard/voter-registration.ts'
+import {
+  isRegistrationField,
+  setRegistrationField,
+  VoterRegistration,
+} from '../../src/screens/wizard/voter-registration.ts'
 import { readWireDate } from '../../src/services/wire-date.ts'
 import { REGISTRATION_FIELDS } from '../../server/database/registration-fields.ts'
 import { stubApp } from './fixtures.ts'
@@ -127,6 +131,34 @@ describe('the registration record', () => {
     await Promise.all([moved.complete(), stayed.complete()])
     expect([moved.PreviousAddressCity, moved.PreviousLocalityUid]).toEqual(['CORVAN', 'X'])
     expect([stayed.PreviousAddressCity, stayed.PreviousLocalityUid]).toEqual([null, null])
+  })
+
+  it('marks a completed record as sent from a phone, also one that was not', async () => {
+    const record = recordWith({ MobileSubmission: false })
+    expect(await record.complete()).toBe(true)
+    expect(record.MobileSubmission).toBe(true)
+  })
+
+  it('without an endpoint table completes nothing and sends nothing', async () => {
+    stubApp()
+    const { fetchMock } = addressService({ ResponseCode: 0, IPAddress: '198.51.100.23' })
+    await expect(new VoterRegistration().complete()).resolves.toBe(false)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('takes a saved value into a field of its name and leaves a name that is no field out', () => {
+    const record = new VoterRegistration()
+    setRegistrationField(record, 'LastName', 'VOSS')
+    setRegistrationField(record, 'Nickname', 'ADDIE')
+    setRegistrationField(record, 'toString', 'x')
+    expect(record.LastName).toBe('VOSS')
+    expect(Object.hasOwn(record, 'Nickname')).toBe(false)
+    expect(typeof record.toString).toBe('function')
+    expect(console.log).toHaveBeenCalledWith('The registration has no field "Nickname"')
+    expect([isRegistrationField(record, 'Dob'), isRegistrationField(record, 'toString')]).toEqual([
+      true,
+      false,
+    ])
   })
 
   it('stamps each completion with the instant and the device offset', async () => {

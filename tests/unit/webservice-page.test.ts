@@ -535,6 +535,22 @@ describe('letting go of a voter', () => {
     expect(own.success).toHaveBeenCalledOnce()
     expect(page.canLeave).toBe(true)
   })
+
+  it('brings a loading page back to its contents and leaves an error it shows in place', async () => {
+    vi.useFakeTimers()
+    const page = makePage()
+    page.showLoading()
+    await vi.advanceTimersByTimeAsync(1000)
+    page.dropVoterData()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state).toBe(State.default)
+    page.showError('Error 3: Refused')
+    await vi.advanceTimersByTimeAsync(1000)
+    page.dropVoterData()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state).toBe(State.error)
+    expect(page.visibleContent.textContent).toBe('Error 3: Refused')
+  })
 })
 
 describe('handler swap', () => {
@@ -575,5 +591,17 @@ describe('handler swap', () => {
     expect(page.handlerQueue?.size).toBe(1)
     page.loadHandler('default')
     expect(page.url).toBe('B')
+  })
+
+  it('loadHandler of a name takes the handler of that name, not the first stored; an unknown name takes none', () => {
+    const page = makePage()
+    page.storeHandler()
+    page.storeHandler({ ...webserviceHandler(page, { ...steps(), url: 'LocalOffice' }), name: 'office' })
+    page.loadHandler('office')
+    expect(page.url).toBe('LocalOffice')
+    page.loadHandler('nothing stored')
+    expect(page.url).toBe('LocalOffice')
+    page.loadHandler()
+    expect(page.url).toBe('GetAppData')
   })
 })
