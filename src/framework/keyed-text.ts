@@ -1,18 +1,19 @@
 // Texts the code composes, marked with their catalogue key where they stand (an error box, an overlay,
 // a message line), so that a change of language writes them anew in place: the box keeps its place,
 // its focus and its state, and only its words change.
-import type { Catalogue } from '../language/catalogue.ts'
-import { localizeMarkup, texts } from '../language/current.ts'
+import { localizeMarkup, texts, type StartUpTexts } from '../language/current.ts'
 import { escapeHtml } from '../text.ts'
 import { Markup } from './markup.ts'
 import { Schema } from './schema.ts'
 
-type Area = keyof Catalogue
+// Only the areas `texts()` offers: a screen area's English comes with its screen's code, so a key of
+// one would find nothing here.
+type Area = keyof StartUpTexts
 type PlainTextName<A extends Area> = {
-  [K in keyof Catalogue[A]]: Catalogue[A][K] extends string ? K & string : never
-}[keyof Catalogue[A]]
+  [K in keyof StartUpTexts[A]]: StartUpTexts[A][K] extends string ? K & string : never
+}[keyof StartUpTexts[A]]
 
-/** "<area>.<name>" of a plain text of the catalogue (not a composing function). */
+/** "<area>.<name>" of a plain text of the start-up areas (not a composing function). */
 export type TextKey = { [A in Area]: `${A}.${PlainTextName<A>}` }[Area]
 
 const TEXT_KEY_ATTRIBUTE = Schema.codeText
