@@ -40,6 +40,10 @@ describe('the declaration screen', () => {
   let record: VoterRegistration
 
   beforeEach(() => {
+    // The fades a failure starts are ended before the test is, while the document they touch stands.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // The emulated document lays nothing out and has no scrolling into view.
+    Element.prototype.scrollIntoView = vi.fn()
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
     document.body.innerHTML = fragment
     takeOverStartHidden(document.body)
@@ -60,6 +64,8 @@ describe('the declaration screen', () => {
     for (const box of page.me.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.click()
   })
   afterEach(() => {
+    vi.runAllTimers()
+    vi.useRealTimers()
     vi.unstubAllGlobals()
     environment.isDebug = false
   })
