@@ -20,43 +20,43 @@ import type { ElectionRecord, RegistrationDetails } from '../../records/voter-in
 import { toText } from '../../text.ts'
 import * as absentee from './absentee-tab.ts'
 import * as ballot from './ballot-tab.ts'
-import * as contacts from './contacts-tab.ts'
 import { directionsContent } from './directions-overlay.ts'
 import * as directions from './driving-directions.ts'
 import * as calendar from './election-calendar.ts'
-import * as pollingPlace from './polling-place-tab.ts'
+import { ENTRY_HANDLERS, type EntryHandlers } from './entry-calls.ts'
 import * as provisional from './provisional-tab.ts'
 import * as registration from './registration-tab.ts'
 import { TabNavigation } from './tab-navigation.ts'
 import { formatVoterValue, sortByDate } from './voter-formats.ts'
 import type { SubPageId, VoterPage } from './voter-page.ts'
+import { CHOICE_SECTION_IDS, ENTRY_CALLS, VOTER_TABS } from './voter-tabs.ts'
 import '../../styles/base.css'
 import './voter-main.css'
 
 type Handler = WebserviceHandler<WebservicePage>
 
+/** The election calendars' controls, each offered beside its election menu. */
+const CALENDARS = [
+  { id: calendar.BALLOT_CALENDAR, menu: '#UpcomingElection' },
+  { id: calendar.ABSENTEE_CALENDAR, menu: '#AbsenteeElection' },
+] as const
 /** Sections that only a choice of the voter's shows; every entry hides them again. */
-const CHOICE_SECTIONS = [
-  '#ProvisionalBallotDisplay',
-  '#noProvisionalBallots',
-  '#BallotDetails',
-  '#AbsenteeDetails',
-  `#${calendar.BALLOT_CALENDAR}`,
-  `#${calendar.ABSENTEE_CALENDAR}`,
-]
-const FIRST_TAB = 'VoterDisplayInformation'
+const CHOICE_SECTIONS = [...CHOICE_SECTION_IDS, ...CALENDARS.map(({ id }) => id)].map((id) => `#${id}`)
+const FIRST_TAB = VOTER_TABS[0].id
 
-export class VoterMainPage extends WebservicePage implements VoterPage {
+/**
+ * The page's base, with a field for the handler of each call the tab table declares; `initialize`
+ * sets each one from its tab module.
+ */
+const WebservicePageWithEntryCalls = WebservicePage as new (
+  element: HTMLElement,
+) => WebservicePage & EntryHandlers
+
+export class VoterMainPage extends WebservicePageWithEntryCalls implements VoterPage {
   /** The directions overlay's content: its heading, the map area and the step list. */
   directionsContent: Markup = directionsContent()
   /** True while a tab change is under way: taps and swipes meanwhile are ignored, not queued. */
   isSwiping = false
-  districtsHandler: Handler | undefined = undefined
-  pollLocationHandler: Handler | undefined = undefined
-  provisionalBallotHandler: Handler | undefined = undefined
-  getUpcomingElectionsHandler: Handler | undefined = undefined
-  electionsContactHandler: Handler | undefined = undefined
-  getElectionsHandler: Handler | undefined = undefined
   private readonly subPages = new Map<string, SubPage>()
   /** Sub-pages whose error box holds the service-unavailable text, which a change of language rewords. */
   private readonly unreachable = new WeakSet<SubPage>()
@@ -88,19 +88,13 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     target.onMenuChange(ballot.ELECTION_MENU_CLASS, (menu) => target.setActiveUpcomingElection(menu))
     target.onMenuChange(ballot.PARTY_MENU_CLASS, (menu) => target.setBallotPartyFilter(menu))
     target.onMenuChange(absentee.ABSENTEE_MENU_CLASS, (menu) => target.setActiveAbsenteeElection(menu))
-    calendar.addCalendarControl(target, target.part('#UpcomingElection'), calendar.BALLOT_CALENDAR)
-    calendar.addCalendarControl(target, target.part('#AbsenteeElection'), calendar.ABSENTEE_CALENDAR)
+    for (const { id, menu } of CALENDARS) calendar.addCalendarControl(target, target.part(menu), id)
     target.part('#DrivingDirections').addEventListener('click', () => target.getDrivingDirections())
     window.addEventListener('resize', () => {
       const shown = target.navigation?.shownTabPage()
       if (shown) target.relayout(shown)
     })
-    target.districtsHandler = registration.districtsHandler(target)
-    target.pollLocationHandler = pollingPlace.pollLocationHandler(target)
-    target.provisionalBallotHandler = provisional.provisionalBallotHandler(target)
-    target.getUpcomingElectionsHandler = ballot.getUpcomingElectionsHandler(target)
-    target.electionsContactHandler = contacts.electionsContactHandler(target)
-    target.getElectionsHandler = absentee.getElectionsHandler(target)
+    for (const { handler } of ENTRY_CALLS) target[handler] = ENTRY_HANDLERS[handler](target)
     absentee.orderFormLinks(target)
     onLanguageChange(() => target.showInLanguage())
   }
@@ -132,9 +126,7 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
       for (const option of [...menu.options]) if (option.value !== '') option.remove()
     }
     this.part('#ElectionDetail').textContent = voterTexts().chooseElectionLine
-    for (const id of [calendar.BALLOT_CALENDAR, calendar.ABSENTEE_CALENDAR]) {
-      calendar.offerCalendar(this, id, undefined)
-    }
+    for (const { id } of CALENDARS) calendar.offerCalendar(this, id, undefined)
   }
 
   override formatData(
@@ -230,7 +222,7 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
     provisional.rewordProvisional(this)
     ballot.rewordBallot(this)
     absentee.rewordAbsentee(this)
-    for (const id of [calendar.BALLOT_CALENDAR, calendar.ABSENTEE_CALENDAR]) calendar.rewordCalendar(this, id)
+    for (const { id } of CALENDARS) calendar.rewordCalendar(this, id)
     for (const subPage of this.subPages.values()) {
       if (this.unreachable.has(subPage)) whenSettled(subPage, () => this.rewordUnreachable(subPage))
     }
@@ -297,14 +289,9 @@ export class VoterMainPage extends WebservicePage implements VoterPage {
 
   /** The calls of every entry: started together, in this order, their replies handled as they come. */
   private entryCalls(): Handler[] {
-    return [
-      this.pollLocationHandler,
-      this.electionsContactHandler,
-      this.districtsHandler,
-      this.provisionalBallotHandler,
-      this.getUpcomingElectionsHandler,
-      this.getElectionsHandler,
-    ].filter((call): call is Handler => call !== undefined)
+    return ENTRY_CALLS.map(({ handler }) => this[handler]).filter(
+      (call): call is Handler => call !== undefined,
+    )
   }
 
   private clearShown(): void {

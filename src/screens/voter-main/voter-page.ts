@@ -4,21 +4,9 @@ import type { DisplayTarget } from '../../framework/display-page.ts'
 import type { SubPage } from '../../framework/sub-page.ts'
 import type { WebservicePage } from '../../framework/webservice-page.ts'
 import type { RegistrationDetails } from '../../records/voter-information.ts'
+import type { SubPageId } from './voter-tabs.ts'
 
-/** The sub-pages of the page, by the identifiers of their elements. */
-export type SubPageId =
-  | 'VoterInformationSubPage'
-  | 'VoterDistrictsSubPage'
-  | 'PollingPlaceSubPage'
-  | 'ProvisionalBallotsSubPage'
-  | 'WhosOnBallotSubPage'
-  | 'CandidateDetailsSubPage'
-  | 'QuestionsDetailsSubPage'
-  | 'ConCountyBoardSubPage'
-  | 'ConVROfficeSubPage'
-  | 'AbsenteeStatusSubPage'
-  | 'AbsenteeApplicationDetails'
-  | 'AbsenteeBallotDetails'
+export type { SubPageId } from './voter-tabs.ts'
 
 export interface VoterPage extends WebservicePage {
   /** The registration the page shows: its data, or an empty record before the lookup has left one. */
