@@ -23,9 +23,9 @@ import * as ballot from './ballot-tab.ts'
 import { directionsContent } from './directions-overlay.ts'
 import * as directions from './driving-directions.ts'
 import * as calendar from './election-calendar.ts'
-import { ENTRY_HANDLERS, type EntryHandlers } from './entry-calls.ts'
 import * as provisional from './provisional-tab.ts'
 import * as registration from './registration-tab.ts'
+import { ENTRY_HANDLERS, TAB_REWORDING, type EntryHandlers } from './tab-modules.ts'
 import { TabNavigation } from './tab-navigation.ts'
 import { formatVoterValue, sortByDate } from './voter-formats.ts'
 import type { SubPageId, VoterPage } from './voter-page.ts'
@@ -216,12 +216,7 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
    * The markup's own texts the language change has written already.
    */
   showInLanguage(): void {
-    registration.rewordRegistration(this)
-    const place = this.subPage('PollingPlaceSubPage')
-    if (place.state === State.default && place.data) this.displayData(place)
-    provisional.rewordProvisional(this)
-    ballot.rewordBallot(this)
-    absentee.rewordAbsentee(this)
+    for (const tab of VOTER_TABS) TAB_REWORDING[tab.id]?.(this)
     for (const { id } of CALENDARS) calendar.rewordCalendar(this, id)
     for (const subPage of this.subPages.values()) {
       if (this.unreachable.has(subPage)) whenSettled(subPage, () => this.rewordUnreachable(subPage))

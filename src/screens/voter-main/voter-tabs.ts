@@ -2,8 +2,9 @@
 // entry's `data-tab-class` and the section's identifier), its ribbon and title texts, its sub-pages,
 // the call each entry starts for a sub-page and the sections that only a choice of the voter's shows.
 // The page's sub-page names, its entry calls and their handler fields, the sections every entry hides
-// and the checks of the markup and the services are all read from this one table. It names the tab
-// modules' handlers without importing them, so that the modules can type their sub-pages by it.
+// and the check of the markup are all read from this one table. It names the tab modules' handlers
+// without importing them, so that the modules can type their sub-pages by it; tab-modules.ts binds
+// the names to the modules' functions.
 import type { voterMarkup } from '../../language/en/voter-markup.ts'
 import type { EndpointName } from '../../services/service-methods.ts'
 
