@@ -42,15 +42,6 @@ export function reflow(element: HTMLElement): void {
   void element.offsetWidth
 }
 
-/**
- * Has the browser compute the element's styles, and only them, before an opacity transition starts
- * from them: the layout they lead to is left to the next frame, which lays out once what the rest of
- * the task changes too.
- */
-export function restyle(element: HTMLElement): void {
-  void getComputedStyle(element).opacity
-}
-
 export function hideElement(element: HTMLElement): void {
   element.style.display = 'none'
 }

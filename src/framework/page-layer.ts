@@ -1,6 +1,6 @@
 // The stack of screens: one screen is shown at a time, a page change writes the shown screen's
 // identifier into the address fragment, and "fade" brings the new screen in by opacity.
-import { fade, hideElement, restyle, setOpacity, showElement } from './fade.ts'
+import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
 import { Schema, StyleClass } from './schema.ts'
 
 const SCREEN_FADE_MS = 250
@@ -62,7 +62,7 @@ export function showScreen(target: HTMLElement, transition: string): void {
   if (transition === 'fade') {
     setOpacity(target, 0)
     showElement(target)
-    restyle(target)
+    reflow(target)
     fade(target, 1, SCREEN_FADE_MS, () => target.style.removeProperty('transition'))
   } else {
     setOpacity(target, 1)
@@ -74,21 +74,12 @@ export function showScreen(target: HTMLElement, transition: string): void {
 }
 
 /**
- * Whether the element has a box. The browser answers from the styles alone where it can: a screen
- * just shown is not laid out yet, and asking for its boxes would lay it out within the tap.
- */
-function isRendered(element: HTMLElement): boolean {
-  if ('checkVisibility' in element) return element.checkVisibility()
-  return (element as HTMLElement).getClientRects().length > 0
-}
-
-/**
  * The screen's heading takes the focus, so that the keyboard and a screen reader start at the top of
  * the screen just entered rather than on the body or a button of the screen just left.
  */
 export function focusScreenHeading(screen: HTMLElement): void {
   const headings = Array.from(screen.querySelectorAll<HTMLElement>('h1'))
-  const heading = headings.find(isRendered) ?? headings[0]
+  const heading = headings.find((candidate) => candidate.getClientRects().length > 0) ?? headings[0]
   if (!heading) return
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
   heading.focus({ preventScroll: true })
