@@ -3,6 +3,10 @@
 // and prints every path's ratio to its floor on both links in one table. The server is stopped by its
 // process id, on failure too. The figures are printed and kept in bench/results/ (git-ignored) for
 // comparison between builds.
+//
+// KESTREL_BENCH_ONLY=<startup|voter|wizard|directions> runs that part alone (no Lighthouse, no summary
+// table), and KESTREL_BENCH_LINK=<150|562> only that link: a quicker way to compare two builds on one
+// path. The figures are printed but not kept.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,6 +24,30 @@ import { runWizardBenchmark, type WizardResult } from './wizard.ts'
 const PORT = Number(process.env.KESTREL_BENCH_PORT ?? 8282)
 const DB_PATH = '.data/bench.sqlite'
 const resultsDir = join(import.meta.dirname, 'results')
+
+const PARTS = {
+  startup: runStartupBenchmark,
+  voter: runVoterPageBenchmark,
+  wizard: runWizardBenchmark,
+  directions: runDirectionsBenchmark,
+} as const
+type Part = keyof typeof PARTS
+
+function chosenPart(): Part | undefined {
+  const only = process.env.KESTREL_BENCH_ONLY
+  if (only === undefined || only === '') return undefined
+  if (!(only in PARTS))
+    throw new Error(`KESTREL_BENCH_ONLY names no part: ${only} (${Object.keys(PARTS).join('|')})`)
+  return only as Part
+}
+
+function chosenLinks(): readonly Link[] {
+  const name = process.env.KESTREL_BENCH_LINK
+  if (name === undefined || name === '') return LINKS
+  const links = LINKS.filter((link) => String(Math.floor(link.latencyMs)) === name)
+  if (links.length === 0) throw new Error(`KESTREL_BENCH_LINK names no link: ${name} (150|562)`)
+  return links
+}
 
 function build(): void {
   console.log('== Build')
@@ -69,6 +97,8 @@ function printSummary(figures: readonly LinkFigures[]): void {
 }
 
 async function main(): Promise<void> {
+  const only = chosenPart()
+  const links = chosenLinks()
   build()
   let server: RunningServer | undefined
   // Ctrl-C must not leave the server behind on the port.
@@ -80,6 +110,14 @@ async function main(): Promise<void> {
   try {
     server = await startServer({ port: PORT, dbPath: DB_PATH, testFaults: true })
     console.log(`\nServer answering on ${server.url}`)
+    if (only !== undefined || links !== LINKS) {
+      for (const link of links) {
+        console.log(`\n######## On the ${link.name} link`)
+        for (const part of only === undefined ? (Object.keys(PARTS) as Part[]) : [only])
+          await PARTS[part](server.url, link)
+      }
+      return
+    }
     const figures: LinkFigures[] = []
     for (const link of LINKS) {
       console.log(`\n######## On the ${link.name} link`)

@@ -26,6 +26,7 @@ import {
   type FormControl,
 } from './input-kinds.ts'
 import { markup, type Markup } from './markup.ts'
+import { screenOf } from './page-layer.ts'
 import { Schema, StyleClass } from './schema.ts'
 import { focusLost, whenSettled } from './state-machine.ts'
 import {
@@ -69,7 +70,14 @@ function lengthFailure(control: FormControl, type: string | null): ContentFailur
   return { message: 'tooLong', isDate: false }
 }
 
-function layOutAgain(): void {
+/**
+ * Tells what follows the layout (the scroll room, the text size, the voter page's tabs) that the page
+ * changed size. A page on a screen not on show changes nothing laid out, and the screen's entry tells
+ * them when it shows: clearing the registration's screens as the confirmation comes in would otherwise
+ * have them read the layout anew after each error text, all in one task.
+ */
+function layOutAgain(page: Element): void {
+  if (screenOf(page)?.style.display === 'none') return
   window.dispatchEvent(new Event('resize'))
 }
 
@@ -149,10 +157,9 @@ export class InputPage extends DisplayPage {
 
   /** Removes every error text inside the page; one placed outside it goes through removeError. */
   removeAllErrors(target: InputPage = this): void {
-    for (const text of target.me.querySelectorAll<HTMLElement>(`.${StyleClass.errorText}`)) {
-      removeErrorText(text, (input) => outlined.has(input))
-    }
-    layOutAgain()
+    const shown = target.me.querySelectorAll<HTMLElement>(`.${StyleClass.errorText}`)
+    for (const text of shown) removeErrorText(text, (input) => outlined.has(input))
+    if (shown.length > 0) layOutAgain(target.me)
   }
 
   /** Outlines the input's container in red and marks the input invalid, so colour is not the only sign. */
@@ -281,7 +288,7 @@ export class InputPage extends DisplayPage {
     const text = createErrorText(message, extra)
     anchor.after(text)
     if (input) tieToInput(input, text)
-    layOutAgain()
+    layOutAgain(this.me)
     // A failed call's error comes after its loading state took the focus away with the page's
     // content: once the content is back, the error takes the focus rather than the body.
     whenSettled(this, () => {

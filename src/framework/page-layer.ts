@@ -23,6 +23,14 @@ function settle(target: HTMLElement): void {
   )
 }
 
+/**
+ * Runs the work once a screen shown now has faded in and settled: for work the screen does not need
+ * to be seen, which would hold back the frames of its fade.
+ */
+export function afterScreenSettles(work: () => void): void {
+  setTimeout(work, Math.max(SCREEN_FADE_MS, SCREEN_SETTLE_MS))
+}
+
 export function screens(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(`[${Schema.role}="${Schema.pageRole}"]`))
 }

@@ -171,16 +171,39 @@ describe('error texts', () => {
     expect(byId('dln').getAttribute('aria-invalid')).toBe('false')
   })
 
+  const nothing = (): void => undefined
+  const standingError = (page: InputPage): void => page.addError('standing', byId('anchor'))
   it.each([
-    ['addError', (page: InputPage) => page.addError('message')],
-    ['removeAllErrors', (page: InputPage) => page.removeAllErrors()],
-  ])('%s has the screen laid out again', (_name, act) => {
+    ['addError', 'shown', nothing, (page: InputPage) => page.addError('message'), true],
+    [
+      'removeAllErrors with a text to remove',
+      'shown',
+      standingError,
+      (page: InputPage) => page.removeAllErrors(),
+      true,
+    ],
+    ['removeAllErrors with none', 'shown', nothing, (page: InputPage) => page.removeAllErrors(), false],
+    ['addError', 'hidden', nothing, (page: InputPage) => page.addError('message'), false],
+    [
+      'removeAllErrors with a text to remove',
+      'hidden',
+      standingError,
+      (page: InputPage) => page.removeAllErrors(),
+      false,
+    ],
+  ])('%s on a %s screen has it laid out again: %s', (_name, screen, before, act, laidOut) => {
     const page = inputPage(anchored)
+    const wrapper = document.createElement('div')
+    wrapper.setAttribute('data-role', 'page')
+    if (screen === 'hidden') wrapper.style.display = 'none'
+    page.me.replaceWith(wrapper)
+    wrapper.append(page.me)
+    before(page)
     const resize = vi.fn()
     window.addEventListener('resize', resize)
     act(page)
     window.removeEventListener('resize', resize)
-    expect(resize).toHaveBeenCalled()
+    expect(resize.mock.calls.length > 0).toBe(laidOut)
   })
 
   it('removeAllErrors removes the texts inside the page only', () => {

@@ -7,7 +7,7 @@ import { app } from '../../framework/app-context.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import { errorTextAfter } from '../../framework/input-errors.ts'
 import { formControls, type FormControl } from '../../framework/input-kinds.ts'
-import { screenById } from '../../framework/page-layer.ts'
+import { afterScreenSettles, screenById } from '../../framework/page-layer.ts'
 import { screenPageObject, type PageData } from '../../framework/page.ts'
 import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
@@ -59,8 +59,9 @@ export class VoterLookupPage extends WebservicePage {
   override onEnter(target: VoterLookupPage = this): void {
     super.onEnter(target)
     // The voter page's code is fetched and its page built while the voter types: a registration
-    // found then opens it, and its calls leave, at once.
-    screenPageObject(screenById(ScreenId.VoterMain))?.prepareEntry()
+    // found then opens it, and its calls leave, at once. It waits for the lookup's fade, whose frames
+    // the building of that page would hold back.
+    afterScreenSettles(() => screenPageObject(screenById(ScreenId.VoterMain))?.prepareEntry())
     target.clearForm()
     if (!app().SaveCredentials) return
     for (const control of target.lookupControls()) {
