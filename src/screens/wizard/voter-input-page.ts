@@ -46,12 +46,21 @@ function recordFlags(): ScreenFlags {
   return app().voterRegistration ?? {}
 }
 
-/** Reports a screen whose skip attribute names another flag than the declaration's screens it passes. */
-function checkSkip(page: VoterInputPage, attribute: string, flag: string | undefined, declared: string[]): void {
-  if (flag === declared[0] && declared.length <= 1) return
-  log(
-    `Page "${page.me.id}" names "${flag ?? ''}" in ${attribute}, but the screens it may pass over are shown on "${declared.join('", "')}"`,
-  )
+/**
+ * Reports a screen whose skip attribute disagrees with the declaration: the attribute names the flag
+ * of the screens shown only on one that a move from here passes over, and there is none to name when
+ * it passes none.
+ */
+function checkSkip(
+  page: VoterInputPage,
+  attribute: string,
+  flag: string | undefined,
+  passed: string[],
+): void {
+  if (flag === passed[0] && passed.length <= 1) return
+  const declared =
+    passed.length > 0 ? `screens shown on "${passed.join('", "')}"` : 'no screen shown on a flag'
+  log(`Page "${page.me.id}" names "${flag ?? ''}" in ${attribute}, but the move passes ${declared}`)
 }
 
 const STEP_CLASS = 'wizard-step'
