@@ -1,38 +1,29 @@
 // The registration wizard's screens, declared once in the order the voter meets them: the page class
 // each screen's markup names, the key of its document title, and, for a screen shown only on some
-// applications, the record flag it waits for. The run of input screens, their moves and progress, the
-// way back from the review and the registry's wizard classes are built from this list, so a new
-// screen is its entry here, its markup and its texts. Nothing here but data: start-up imports it for
-// the registry, and the screens' code still loads only when the voter opens one.
+// applications, the record flag it waits for. The run of input screens, their moves and progress and
+// the way back from the review are built from this list, and the wizard's markup is checked against
+// it, so a new screen is its entry here, its markup and its texts.
 import type { MarkupKey } from '../../language/catalogue.ts'
 import type { RegistrationFieldName, VoterRegistrationFields } from '../../records/voter-registration.ts'
+import type { WizardPageClass } from './wizard-page-classes.ts'
 
 /** The record's yes-or-no fields: the ones a screen can be shown on. */
 export type RegistrationFlag = {
   [K in RegistrationFieldName]: VoterRegistrationFields[K] extends boolean ? K : never
 }[RegistrationFieldName]
 
-/** The wizard's page classes, all in the one module loaded on the first opening of any of them. */
-export const wizardPageClasses = [
-  'TermsOfService',
-  'Eligibility',
-  'VoterInputPage',
-  'VoterVerificationPage',
-  'VoterDeclarationPage',
-  'VoterConfirmationPage',
-] as const
-
-export type WizardPageClass = (typeof wizardPageClasses)[number]
-
 /** The page class of the input screens: a screen of this class is one of the run of input screens. */
 export const INPUT_PAGE_CLASS = 'VoterInputPage' satisfies WizardPageClass
+
+/** The markup texts that are document titles. */
+export type TitleKey = Extract<MarkupKey, `${string}Title`>
 
 export interface WizardScreen {
   /** The screen's element id, which its references ("#VoterHelper") and the address name. */
   readonly id: string
   readonly pageClass: WizardPageClass
   /** The markup text of its document title: a key without English and Spanish texts does not compile. */
-  readonly title: MarkupKey
+  readonly title: TitleKey
   /** The flag of the record without which the screen is passed over, going either way. */
   readonly shownWhen?: RegistrationFlag
 }
