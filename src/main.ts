@@ -7,6 +7,7 @@ import { loadSanitizer } from './framework/sanitize.ts'
 import { environment } from './platform/environment.ts'
 import { CountyLookupPage } from './screens/county-lookup-page.ts'
 import { HomePage } from './screens/home/home-page.ts'
+import { wizardPageClasses } from './screens/wizard/wizard-page-classes.ts'
 import { Application } from './shell/application.ts'
 import type { PageClasses } from './shell/fragments.ts'
 import { registerOfflineShell } from './shell/offline-shell.ts'
@@ -14,6 +15,10 @@ import { placeTestBanner } from './shell/test-banner.ts'
 
 // The registration wizard's classes all come from one module, loaded on the first opening of any of them.
 const wizard = () => import('./screens/wizard/screen-wizard.ts')
+
+const wizardClasses: PageClasses = Object.fromEntries(
+  wizardPageClasses.map((name) => [name, deferredPage(name, () => wizard().then((m) => m[name]))]),
+)
 
 const pageClasses: PageClasses = {
   HomePage,
@@ -24,18 +29,7 @@ const pageClasses: PageClasses = {
   VoterMainPage: deferredPage('VoterMainPage', () =>
     import('./screens/voter-main/screen-voter-main.ts').then((m) => m.VoterMainPage),
   ),
-  TermsOfService: deferredPage('TermsOfService', () => wizard().then((m) => m.TermsOfService)),
-  Eligibility: deferredPage('Eligibility', () => wizard().then((m) => m.Eligibility)),
-  VoterInputPage: deferredPage('VoterInputPage', () => wizard().then((m) => m.VoterInputPage)),
-  VoterVerificationPage: deferredPage('VoterVerificationPage', () =>
-    wizard().then((m) => m.VoterVerificationPage),
-  ),
-  VoterDeclarationPage: deferredPage('VoterDeclarationPage', () =>
-    wizard().then((m) => m.VoterDeclarationPage),
-  ),
-  VoterConfirmationPage: deferredPage('VoterConfirmationPage', () =>
-    wizard().then((m) => m.VoterConfirmationPage),
-  ),
+  ...wizardClasses,
 }
 
 // The application object is reachable from the console and from browser tests, as on the device.

@@ -1,18 +1,12 @@
-// The page identifiers of the screens. A screen reference is "#" and the identifier; the page layer
-// writes the identifier into the address fragment.
+// The page identifiers of the screens that code names by hand. A screen reference is "#" and the
+// identifier; the page layer writes the identifier into the address fragment. The input screens of the
+// registration are named only by the wizard's declaration of its screens.
 
 export const ScreenId = {
   Home: 'Home',
   County: 'County',
   TermsOfService: 'TermsOfService',
   Eligibility: 'Eligibility',
-  RegistrationType: 'RegistrationType',
-  VoterNameInput: 'VoterNameInput',
-  VoterPrevNameInput: 'VoterPrevNameInput',
-  VoterInformation: 'VoterInformation',
-  VoterAddress: 'VoterAddress',
-  VoterMailingAddress: 'VoterMailingAddress',
-  VoterHelper: 'VoterHelper',
   VoterVerification: 'VoterVerification',
   VoterDeclaration: 'VoterDeclaration',
   VoterConfirmation: 'VoterConfirmation',

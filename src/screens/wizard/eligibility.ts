@@ -8,7 +8,7 @@ import { screenById, showScreen } from '../../framework/page-layer.ts'
 import { screenPageObject } from '../../framework/page.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema } from '../../framework/schema.ts'
-import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
+import { ScreenId } from '../../framework/screen-ids.ts'
 import { loadingIndicator, State } from '../../framework/state-machine.ts'
 import { WebservicePage } from '../../framework/webservice-page.ts'
 import { confirmAction } from '../../platform/dialogs.ts'
@@ -16,6 +16,7 @@ import { environment } from '../../platform/environment.ts'
 import { log } from '../../platform/log.ts'
 import type { VoterRegistration as RegistrationRecord } from '../../records/voter-registration.ts'
 import { texts } from '../../language/current.ts'
+import { firstInputScreen } from './progress.ts'
 import { addErrorFor, focusFirstMissingOnClose, focusScreenTitle } from './screen-focus.ts'
 import { VoterRegistration } from './voter-registration.ts'
 
@@ -26,7 +27,7 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
   readonly clearedWithRegistration = true
   override subContent: HTMLElement | string | undefined = '#EligibilitySubContent'
   override url: string | undefined = 'CallDMV'
-  override next: string | undefined = screenReference(ScreenId.RegistrationType)
+  override next: string | undefined = `#${firstInputScreen}`
   /** The record the running check fills; a reply for a record since discarded is dropped. */
   private checking: RegistrationRecord | undefined
 

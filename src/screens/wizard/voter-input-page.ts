@@ -1,6 +1,6 @@
-// The seven input screens of step 2. "Next" checks the screen and saves it into the registration
-// record, "Prev" goes back without saving; the previous-name screen is skipped unless the name
-// changes; toggles show, hide and require other fields of a screen.
+// The input screens of step 2, as the wizard declares them. "Next" checks the screen and saves it into
+// the registration record, "Prev" goes back without saving; a screen shown only on a record flag is
+// passed over while the flag is not set; toggles show, hide and require other fields of a screen.
 import { app, type RegistrationPage } from '../../framework/app-context.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import { formControls, isSelect } from '../../framework/input-kinds.ts'
@@ -10,12 +10,14 @@ import { Schema } from '../../framework/schema.ts'
 import { onLanguageChange, texts } from '../../language/current.ts'
 import { log } from '../../platform/log.ts'
 import {
+  flagsPassed,
   isInputScreen,
   neighbour,
   pageList,
   percentageComplete,
   stepOf,
   type InputScreenId,
+  type ScreenFlags,
 } from './progress.ts'
 import { focusFirstMissingOnClose, focusScreenTitle } from './screen-focus.ts'
 import { parseToggle, rulesFor, toggleState } from './toggles.ts'
@@ -39,10 +41,26 @@ function isShownInPage(input: FormControl, page: HTMLElement): boolean {
   return true
 }
 
-function recordFlag(name: string | undefined): boolean | undefined {
-  if (name === undefined) return undefined
-  const record = app().voterRegistration
-  return record !== undefined && isRegistrationField(record, name) && record[name] === true
+/** The record's flags, none of them set while no registration is under way. */
+function recordFlags(): ScreenFlags {
+  return app().voterRegistration ?? {}
+}
+
+/**
+ * Reports a screen whose skip attribute disagrees with the declaration: the attribute names the flag
+ * of the screens shown only on one that a move from here passes over, and there is none to name when
+ * it passes none.
+ */
+function checkSkip(
+  page: VoterInputPage,
+  attribute: string,
+  flag: string | undefined,
+  passed: string[],
+): void {
+  if (flag === passed[0] && passed.length <= 1) return
+  const declared =
+    passed.length > 0 ? `screens shown on "${passed.join('", "')}"` : 'no screen shown on a flag'
+  log(`Page "${page.me.id}" names "${flag ?? ''}" in ${attribute}, but the move passes ${declared}`)
 }
 
 const STEP_CLASS = 'wizard-step'
@@ -65,6 +83,8 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
     target.next = neighbour(id, 1)
     target.skipNext = target.me.getAttribute(Schema.skipNext) ?? undefined
     target.skipLast = target.me.getAttribute(Schema.skipLast) ?? undefined
+    checkSkip(target, Schema.skipNext, target.skipNext, flagsPassed(id, 1))
+    checkSkip(target, Schema.skipLast, target.skipLast, flagsPassed(id, -1))
     target.part('.wizard-next').addEventListener('click', () => target.saveToTarget())
     target.part('.wizard-prev').addEventListener('click', () => target.goBack())
     target.actions.on(Schema.toggle, (_value, element) => target.toggleInput(element), 'change')
@@ -75,8 +95,8 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
   override onEnter(target: VoterInputPage = this): void {
     super.onEnter(target)
     const id = target.screenId()
-    target.prev = neighbour(id, -1, recordFlag(target.skipLast))
-    target.next = neighbour(id, 1, recordFlag(target.skipNext))
+    target.prev = neighbour(id, -1, recordFlags())
+    target.next = neighbour(id, 1, recordFlags())
     target.showProgress()
     focusScreenTitle(target)
   }
@@ -92,7 +112,7 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
   }
 
   percentageComplete(target: VoterInputPage = this): number {
-    return percentageComplete(target.screenId(), app().voterRegistration?.NameChange === true)
+    return percentageComplete(target.screenId(), recordFlags())
   }
 
   /** Shows or hides, enables or disables, and requires or frees one input. */
@@ -217,7 +237,7 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
    * screen's place among the input screens shows in the percentage.
    */
   private stepSaid(): string {
-    const { step, of } = stepOf(this.screenId(), app().voterRegistration?.NameChange === true)
+    const { step, of } = stepOf(this.screenId(), recordFlags())
     const shown = screenOf(this.me)?.querySelector(`.${STEP_CLASS}`)?.textContent?.trim()
     return shown || texts().wizard.progress.stepText(step, of)
   }

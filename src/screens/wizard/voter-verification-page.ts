@@ -7,7 +7,6 @@ import { hideElement, showElement } from '../../framework/fade.ts'
 import { formatValue } from '../../framework/formats.ts'
 import type { PageData } from '../../framework/page.ts'
 import { Schema } from '../../framework/schema.ts'
-import { screenReference } from '../../framework/screen-ids.ts'
 import { escapeHtml, toText } from '../../text.ts'
 import { currentLanguage, onLanguageChange } from '../../language/current.ts'
 import { reviewTexts } from '../../language/review-texts.ts'
@@ -61,7 +60,7 @@ export class VoterVerificationPage extends DisplayPage implements RegistrationPa
   }
 
   override goBack(target: VoterVerificationPage = this): void {
-    target.changePage(screenReference(lastInputScreen))
+    target.changePage(`#${lastInputScreen}`)
   }
 
   /**
