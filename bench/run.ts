@@ -3,6 +3,10 @@
 // and prints every path's ratio to its floor on both links in one table. The server is stopped by its
 // process id, on failure too. The figures are printed and kept in bench/results/ (git-ignored) for
 // comparison between builds.
+//
+// To run one part while working on it: KESTREL_BENCH_ONLY=startup|voter|wizard|directions runs only
+// that benchmark (Lighthouse is left out), and KESTREL_BENCH_LINK=150|562 only that link. A partial run
+// prints its own figures and writes no results file, so the kept results stay whole runs.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,6 +24,41 @@ import { runWizardBenchmark, type WizardResult } from './wizard.ts'
 const PORT = Number(process.env.KESTREL_BENCH_PORT ?? 8282)
 const DB_PATH = '.data/bench.sqlite'
 const resultsDir = join(import.meta.dirname, 'results')
+
+const PARTS = ['startup', 'voter', 'wizard', 'directions'] as const
+type Part = (typeof PARTS)[number]
+
+/** The one part KESTREL_BENCH_ONLY names, or undefined for all of them. */
+function onlyPart(): Part | undefined {
+  const only = process.env.KESTREL_BENCH_ONLY
+  if (only === undefined || only === '') return undefined
+  if (!PARTS.includes(only as Part))
+    throw new Error(`KESTREL_BENCH_ONLY is "${only}"; it names one of ${PARTS.join(', ')}`)
+  return only as Part
+}
+
+/** The links KESTREL_BENCH_LINK keeps (150 or 562, by the latency's whole milliseconds), or all. */
+function chosenLinks(): readonly Link[] {
+  const chosen = process.env.KESTREL_BENCH_LINK
+  if (chosen === undefined || chosen === '') return LINKS
+  const links = LINKS.filter((link) => String(Math.floor(link.latencyMs)) === chosen)
+  if (links.length === 0)
+    throw new Error(
+      `KESTREL_BENCH_LINK is "${chosen}"; it names one of ${LINKS.map((link) => Math.floor(link.latencyMs)).join(', ')}`,
+    )
+  return links
+}
+
+/** Runs only the part named on the links chosen, printing its own figures. */
+async function runPart(part: Part, url: string, links: readonly Link[]): Promise<void> {
+  for (const link of links) {
+    console.log(`\n######## On the ${link.name} link`)
+    if (part === 'startup') await runStartupBenchmark(url, link)
+    else if (part === 'voter') await runVoterPageBenchmark(url, link)
+    else if (part === 'wizard') await runWizardBenchmark(url, link)
+    else await runDirectionsBenchmark(url, link)
+  }
+}
 
 function build(): void {
   console.log('== Build')
@@ -69,6 +108,8 @@ function printSummary(figures: readonly LinkFigures[]): void {
 }
 
 async function main(): Promise<void> {
+  const part = onlyPart()
+  const links = chosenLinks()
   build()
   let server: RunningServer | undefined
   // Ctrl-C must not leave the server behind on the port.
@@ -80,6 +121,10 @@ async function main(): Promise<void> {
   try {
     server = await startServer({ port: PORT, dbPath: DB_PATH, testFaults: true })
     console.log(`\nServer answering on ${server.url}`)
+    if (part !== undefined || links !== LINKS) {
+      for (const each of part === undefined ? PARTS : [part]) await runPart(each, server.url, links)
+      return
+    }
     const figures: LinkFigures[] = []
     for (const link of LINKS) {
       console.log(`\n######## On the ${link.name} link`)
