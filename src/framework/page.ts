@@ -112,6 +112,7 @@ export class Page implements StateHolder {
     context.lastPage = activeScreen()?.id
     context.lastTransition = transition
     target.onLeave()
+    for (const pageObject of screenPageObjects(next)) pageObject.beginEntry()
     showScreen(next, transition)
     for (const pageObject of screenPageObjects(next)) pageObject.onEnter()
     focusScreenHeading(next)
@@ -133,6 +134,13 @@ export class Page implements StateHolder {
    * in a page whose code or data can be asked for ahead. It must not change the screen.
    */
   prepareEntry(): void {}
+
+  /**
+   * Runs on a change of page just before the page's screen is shown and laid out, `onEnter` after it:
+   * override in a page whose entry starts calls, so that they leave before the layout work. Entries
+   * by other ways get `onEnter` alone, which must then start them.
+   */
+  beginEntry(): void {}
 
   onEnter(target: Page = this): void {
     target.isValidChange = true

@@ -43,6 +43,27 @@ describe('page changes', () => {
     window.removeEventListener('resize', resize)
   })
 
+  it('each page object of the next screen begins its entry after the leave and before the screen shows', () => {
+    stubApp()
+    const pages = bind()
+    const steps: string[] = []
+    const screenB = document.getElementById('B')!
+    const shown = (): string => (screenB.style.display === 'none' ? 'hidden' : 'shown')
+    vi.spyOn(pages.APage!, 'onLeave').mockImplementation(() => steps.push('A leaves'))
+    for (const id of ['BPage', 'BMore']) {
+      vi.spyOn(pages[id]!, 'beginEntry').mockImplementation(() => steps.push(`${id} begins, B ${shown()}`))
+      vi.spyOn(pages[id]!, 'onEnter').mockImplementation(() => steps.push(`${id} enters, B ${shown()}`))
+    }
+    pages.APage!.changePage('#B')
+    expect(steps).toEqual([
+      'A leaves',
+      'BPage begins, B hidden',
+      'BMore begins, B hidden',
+      'BPage enters, B shown',
+      'BMore enters, B shown',
+    ])
+  })
+
   it('back, then back again, returns to the screen where the first back was made', () => {
     stubApp()
     const pages = bind()

@@ -1,5 +1,5 @@
-// Driving directions to the polling place shown: the overlay opens at once, the polling place is
-// geocoded while the device position is asked for, and when both ends are known the route is drawn
+// Driving directions to the polling place shown: the map's code and the polling place's geocoding are
+// asked for first, the overlay opens at once, the device position is asked for, and when both ends are known the route is drawn
 // with its steps. A route from the device position gets the current-location marker, which a position
 // watch moves while the overlay is open. Each tap starts afresh; whatever answers after the overlay
 // has closed is dropped. The steps, the names and the prompt are in the language in force; a change
@@ -10,7 +10,14 @@ import { currentLanguage, onLanguageChange, texts } from '../../language/current
 import { promptText } from '../../platform/dialogs.ts'
 import { requestPosition, watchPosition, type PositionWatch } from '../../platform/geolocation.ts'
 import { log } from '../../platform/log.ts'
-import { geocode, route, routeSteps, type DrivingRoute, type Place } from '../../platform/map-services.ts'
+import {
+  geocode,
+  route,
+  routeSteps,
+  type DrivingRoute,
+  type GeocodeReply,
+  type Place,
+} from '../../platform/map-services.ts'
 import { isGeoPoint } from '../../platform/maps/geo-point.ts'
 import type { DirectionsMap, MapMarker } from '../../platform/maps/leaflet-map.ts'
 import { loadMap, type MapModule } from '../../platform/maps/load-map.ts'
@@ -42,6 +49,27 @@ export function residenceLine(address: unknown): string {
   return (body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
+/** What a tap asks for before its overlay is built: the map's code and the polling place's position. */
+interface Lookups {
+  /** Ends the map services' requests still out when the overlay closes. */
+  requests: AbortController
+  map: Promise<MapModule | undefined>
+  /** The polling place's address as text, which the route service places when the geocoder cannot. */
+  destination: string
+  geocoding: Promise<GeocodeReply>
+}
+
+function startLookups(place: Record<string, unknown> | null): Lookups {
+  const requests = new AbortController()
+  const destination = destinationText(place)
+  return {
+    requests,
+    map: loadMap(currentLanguage()),
+    destination,
+    geocoding: geocode(destination, { signal: requests.signal }),
+  }
+}
+
 /** What one opening of the overlay knows; a new tap makes a new one. */
 class DrivingDirections {
   origin: Place | undefined = undefined
@@ -53,23 +81,24 @@ class DrivingDirections {
   /** The route drawn, whose steps are written anew on a change of language. */
   private shown: DrivingRoute | undefined = undefined
   private routeAsked = false
-  /** Ends the map services' requests still out when the overlay closes. */
-  private readonly requests = new AbortController()
+  private readonly requests: AbortController
   /** The map, made as soon as its code is in, so that the route only has to be drawn on it. */
   private readonly mapReady: Promise<DirectionsMap | undefined>
 
   constructor(
     private readonly overlay: DirectionsOverlay,
     private readonly fadeTime: number,
+    private readonly lookups: Lookups,
   ) {
-    this.mapReady = loadMap(currentLanguage()).then((module) => this.createMap(module))
+    this.requests = lookups.requests
+    this.mapReady = lookups.map.then((module) => this.createMap(module))
     overlay.onClose(() => this.stop())
     overlay.onClose(onLanguageChange(() => void this.writeTexts()))
   }
 
-  start(place: Record<string, unknown> | null, residence: unknown): void {
-    const destination = destinationText(place)
-    void geocode(destination, { signal: this.requests.signal }).then((reply) => {
+  start(residence: unknown): void {
+    const { geocoding, destination } = this.lookups
+    void geocoding.then((reply) => {
       if (this.overlay.isClosed) return
       // A place the geocoder cannot find is left to the route service to find by its text.
       this.destination = reply.results[0]?.position ?? destination
@@ -179,10 +208,13 @@ class DrivingDirections {
 /** Opens the directions overlay for the polling place the page shows; nothing while an overlay is open. */
 export function getDrivingDirections(page: VoterPage, content: Markup): void {
   if (page.state === State.overlay) return
+  // The requests leave before the overlay is built: building it takes a slow phone tens of
+  // milliseconds, which the map's code, the longest download of the tap, would otherwise wait out.
+  const lookups = startLookups(page.subPage('PollingPlaceSubPage').data)
   const overlay = DirectionsOverlay.open(page, content)
-  if (!overlay) return
-  new DrivingDirections(overlay, page.fadeTime).start(
-    page.subPage('PollingPlaceSubPage').data,
-    page.registration().ResidenceAddress,
-  )
+  if (!overlay) {
+    lookups.requests.abort()
+    return
+  }
+  new DrivingDirections(overlay, page.fadeTime, lookups).start(page.registration().ResidenceAddress)
 }

@@ -61,6 +61,8 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
   /** Sub-pages whose error box holds the service-unavailable text, which a change of language rewords. */
   private readonly unreachable = new WeakSet<SubPage>()
   private navigation: TabNavigation | undefined
+  /** Whether `beginEntry` has started this entry's calls, which `onEnter` then does not start again. */
+  private entryCallsOut = false
 
   override initialize(target: VoterMainPage = this): void {
     super.initialize(target)
@@ -99,10 +101,16 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
     onLanguageChange(() => target.showInLanguage())
   }
 
-  override onEnter(target: VoterMainPage = this): void {
-    // The six calls are the longest wait of the screen: they leave before the entry lays it out.
+  /** The six calls are the longest wait of the screen: they leave before the screen is laid out. */
+  override beginEntry(target: VoterMainPage = this): void {
     target.clearShown()
     for (const call of target.entryCalls()) void target.get(call)
+    target.entryCallsOut = true
+  }
+
+  override onEnter(target: VoterMainPage = this): void {
+    if (!target.entryCallsOut) target.beginEntry()
+    target.entryCallsOut = false
     super.onEnter(target)
     registration.showRegistration(target)
     const navigation = target.navigation

@@ -92,6 +92,9 @@ export class ConfirmationPrint {
     if (this.loading || !this.page.voterRegistration) return
     const request = ++this.request
     const isCurrent = (): boolean => request === this.request
+    // The document's code leaves first: the receipt's texts, whose first date formatting is slow on a
+    // phone, are made while it travels rather than before it is asked for.
+    const documentCode = import('./confirmation-document.ts')
     const receipt = this.page.receipt()
     const wire: WireDates = { created: receipt.CreateDate, dob: receipt.Dob }
     receipt.finalize()
@@ -100,7 +103,7 @@ export class ConfirmationPrint {
     this.failed = false
     this.status().textContent = ''
     try {
-      const documentModule = await import('./confirmation-document.ts')
+      const documentModule = await documentCode
       if (!isCurrent()) return
       const build = (): HTMLElement => {
         removeDocument()
