@@ -317,9 +317,16 @@ test.describe('reduced motion', () => {
     })
     await page.getByRole('button', { name: 'Information Lookup' }).click()
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0)
+    // The new group stands in the document, hidden, a moment before the end of the old one's (instant)
+    // fade shows it: wait for the list to settle rather than read it at the first full opacity.
+    await expect(page.locator('#Buttons-Information')).toBeVisible()
     await expect(page.locator('#Buttons-Information')).toHaveCSS('opacity', '1')
-    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen)
-    expect(seen.filter((groups) => groups !== '')).toEqual(['Buttons-Home', 'Buttons-Information'])
+    await expect
+      .poll(async () => {
+        const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+        return seen.filter((groups) => groups !== '')
+      })
+      .toEqual(['Buttons-Home', 'Buttons-Information'])
   })
 })
 
