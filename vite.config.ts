@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import { loadSettings } from './src/load-settings.ts'
+import { eagerMapCompilation } from './scripts/compile-hints.ts'
 import { offlineShell } from './scripts/offline-shell.ts'
 import { precompress } from './scripts/precompress.ts'
 import { siteRouteTextLanguages } from './scripts/route-text-languages.ts'
@@ -180,6 +181,7 @@ export default defineConfig(() => {
       inlineIndexStyles(),
       pagePolicy(),
       siteRouteTextLanguages(),
+      eagerMapCompilation(),
       ...offlineShell(),
       precompress(outDir),
     ],
