@@ -44,47 +44,76 @@ export interface DirectionsResult {
 }
 
 interface TapBytes {
-  /** Every request since the last reset. */
-  bytes: number
-  /** The replies of the geocoder and the router among them. */
-  serviceBytes: number
+  /**
+   * Of the requests made since the last reset, the bytes of those finished by `atMs` (the page's clock
+   * as milliseconds since the epoch): every request, and the geocoder's and the router's replies.
+   */
+  finishedBy(atMs: number): { bytes: number; serviceBytes: number }
   reset(): void
 }
 
-/** Bytes on the wire of the requests made since the last reset. */
+interface CountedRequest {
+  service: boolean
+  bytes?: number
+  /** Milliseconds since the epoch. */
+  finishedAt?: number
+}
+
+/**
+ * Bytes on the wire of the requests made since the last reset, with the moment each finished. A
+ * request that ends after the route is shown (the location marker's image, asked for as the route is
+ * drawn) is none the page waited for, and a floor that counted its bytes would be later than the link
+ * requires.
+ */
 function countBytes(cdp: CDPSession): TapBytes {
-  const counted = new Map<string, boolean>()
-  const counter: TapBytes = {
-    bytes: 0,
-    serviceBytes: 0,
+  const counted = new Map<string, CountedRequest>()
+  // DevTools stamps a request's end on its monotonic clock and its start on both clocks as well.
+  let wallMinusMonotonicMs: number | undefined
+  cdp.on('Network.requestWillBeSent', (event) => {
+    wallMinusMonotonicMs ??= (event.wallTime - event.timestamp) * 1000
+    counted.set(event.requestId, { service: event.request.url.includes(MAP_SERVICES) })
+  })
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = counted.get(event.requestId)
+    if (!request || wallMinusMonotonicMs === undefined) return
+    request.bytes = event.encodedDataLength
+    request.finishedAt = event.timestamp * 1000 + wallMinusMonotonicMs
+  })
+  return {
+    finishedBy(atMs) {
+      let bytes = 0
+      let serviceBytes = 0
+      for (const request of counted.values()) {
+        if (request.bytes === undefined || request.finishedAt === undefined || request.finishedAt > atMs)
+          continue
+        bytes += request.bytes
+        if (request.service) serviceBytes += request.bytes
+      }
+      return { bytes, serviceBytes }
+    },
     reset() {
-      counter.bytes = 0
-      counter.serviceBytes = 0
       counted.clear()
     },
   }
-  cdp.on('Network.requestWillBeSent', (event) =>
-    counted.set(event.requestId, event.request.url.includes(MAP_SERVICES)),
-  )
-  cdp.on('Network.loadingFinished', (event) => {
-    const service = counted.get(event.requestId)
-    if (service === undefined) return
-    counter.bytes += event.encodedDataLength
-    if (service) counter.serviceBytes += event.encodedDataLength
-  })
-  return counter
 }
 
 /** The later of the two limits the link sets: the services' round trips, and every byte of the tap. */
-function tapFloorMs(link: Link, served: TapBytes): number {
+function tapFloorMs(link: Link, served: { bytes: number; serviceBytes: number }): number {
   return Math.max(
     linkFloorMs(link, served.serviceBytes, ROUND_TRIPS, FIXED_FADES_MS),
     linkFloorMs(link, served.bytes, 1, FIXED_FADES_MS),
   )
 }
 
-/** The page's own time since the tap once the newest directions overlay shows its route and steps. */
-function drawnSinceTap(): number | false {
+interface Drawn {
+  /** The page's own time since the tap. */
+  sinceTapMs: number
+  /** The same moment in milliseconds since the epoch. */
+  atMs: number
+}
+
+/** Once the newest directions overlay shows its route and steps: when, on the page's own clock. */
+function drawnSinceTap(): Drawn | false {
   const tapped = (window as Window & { benchTap?: number }).benchTap
   const box = Array.from(document.querySelectorAll('.data-overlay.directions')).pop()
   if (tapped === undefined || !box) return false
@@ -92,7 +121,8 @@ function drawnSinceTap(): number | false {
     box.querySelector('path.kestrel-map-route') !== null &&
     box.querySelector('.directions-steps li') !== null &&
     box.querySelector('.loading-icon') === null
-  return drawn ? performance.now() - tapped : false
+  const now = performance.now()
+  return drawn ? { sinceTapMs: now - tapped, atMs: performance.timeOrigin + now } : false
 }
 
 async function openPollingPlace(page: Page): Promise<void> {
@@ -137,11 +167,12 @@ async function timeTap(page: Page, link: Link, served: TapBytes): Promise<TimedR
     polling: 'raf',
     timeout: RUN_TIMEOUT_MS,
   })
-  const timeMs = (await handle.jsonValue()) as number
+  const drawn = (await handle.jsonValue()) as Drawn
   // The last replies' byte counts can arrive after the page has shown them.
   await page.waitForTimeout(250)
-  const floorMs = tapFloorMs(link, served)
-  return { timeMs, bytes: served.bytes, floorMs, ratio: timeMs / floorMs }
+  const waitedFor = served.finishedBy(drawn.atMs)
+  const floorMs = tapFloorMs(link, waitedFor)
+  return { timeMs: drawn.sinceTapMs, bytes: waitedFor.bytes, floorMs, ratio: drawn.sinceTapMs / floorMs }
 }
 
 async function runOnce(browser: Browser, url: string, link: Link): Promise<DirectionsRun> {
