@@ -361,6 +361,40 @@ test.describe('directions from the device position', () => {
     expect(seen.errors).toEqual([])
   })
 
+  test("the map opens on the same view whether the route or the map's code comes first", async ({ page }) => {
+    const seen = watchConsole(page)
+    const tiles = requestsTo(page, /^https:\/\/tile\.maps\.veldria\.gov\//)
+    const release = await holdCall(page, '**/assets/leaflet-map-*.js')
+    await openPollingPlace(page)
+    const view = directions(page)
+
+    // The route first: the map is made with it once the code is let through.
+    const routeReply = page.waitForResponse(routePattern)
+    await view.button.click()
+    await (await routeReply).finished()
+    await page.waitForTimeout(500)
+    await expect(view.loading).toBeVisible()
+    await release()
+    await expectRouteDrawn(page)
+    await expect(view.marker).toBeVisible()
+    const routeFirst = { line: await view.line.getAttribute('d'), tiles: tiles.splice(0).map((r) => r.url()) }
+    await view.x.click()
+    await expectClosed(page)
+
+    // The code first: it is in from the first tap, and the route is drawn on the map made before it.
+    await view.button.click()
+    await expectRouteDrawn(page)
+    await expect(view.marker).toBeVisible()
+    const codeFirst = { line: await view.line.getAttribute('d'), tiles: tiles.map((r) => r.url()) }
+    expect(routeFirst.tiles.length).toBeGreaterThan(0)
+    expect(routeFirst.line).toBeTruthy()
+    expect({ ...routeFirst, tiles: routeFirst.tiles.sort() }).toEqual({
+      ...codeFirst,
+      tiles: codeFirst.tiles.sort(),
+    })
+    expect(seen.errors).toEqual([])
+  })
+
   test('a second tap while the overlay opens asks for nothing more', async ({ page }) => {
     const geocoded = requestsTo(page, /\/maps\/geocode\/search/)
     await openPollingPlace(page)

@@ -5,6 +5,7 @@ import {
   Icon,
   Map as LeafletMap,
   Marker,
+  Point,
   Polyline,
   TileLayer,
   latLngBounds,
@@ -83,20 +84,37 @@ function watchTiles(layer: TileLayer, element: HTMLElement): void {
   })
 }
 
+/**
+ * The library keeps its element's size in `_size` until told that it changed (`_sizeChanged`, set by
+ * invalidateSize and by a resize of the window); this hands it a size measured beforehand.
+ */
+function takeSize(map: LeafletMap, size: Point): void {
+  Object.assign(map, { _size: size, _sizeChanged: false })
+}
+
 /** The zoom buttons name themselves in their title and in aria-label alike. */
 function nameButton(button: Element | null, name: string): void {
   button?.setAttribute('title', name)
   button?.setAttribute('aria-label', name)
 }
 
+/**
+ * Makes the map in `element`; with `line`, the map opens on that route, drawn. The library measures
+ * its element when it first sets a view: with the route at hand the element is measured before the
+ * map fills it, since measured filled it would have the browser lay out the new map in the middle of
+ * drawing it and again for the frame that shows it.
+ */
 export function createDirectionsMap(
   element: HTMLElement,
   options: DirectionsMapOptions,
   texts: MapTexts,
+  line?: GeoLine,
 ): DirectionsMap {
   const { tileUrl, attribution } = options
+  const size = line ? new Point(element.clientWidth, element.clientHeight) : undefined
   element.classList.add('kestrel-map')
   const map = new LeafletMap(element, { zoomControl: false, attributionControl: true, boxZoom: false })
+  if (size) takeSize(map, size)
   new Control.Zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map)
   map.attributionControl.setPrefix(false)
   if (tileUrl) {
@@ -108,7 +126,7 @@ export function createDirectionsMap(
   }
   let routeLine: Polyline | undefined
 
-  return {
+  const directionsMap: DirectionsMap = {
     drawRoute(line) {
       routeLine?.remove()
       const points = line.coordinates.map(([longitude, latitude]): [number, number] => [latitude, longitude])
@@ -161,4 +179,14 @@ export function createDirectionsMap(
       delete element.dataset.tiles
     },
   }
+  if (line) {
+    try {
+      directionsMap.drawRoute(line)
+    } catch (error) {
+      // No map is handed back: the element is left as it was.
+      directionsMap.destroy()
+      throw error
+    }
+  }
+  return directionsMap
 }

@@ -15,6 +15,7 @@ import {
   route,
   routeSteps,
   type DrivingRoute,
+  type GeoLine,
   type GeocodeReply,
   type Place,
 } from '../../platform/map-services.ts'
@@ -81,9 +82,11 @@ class DrivingDirections {
   /** The route drawn, whose steps are written anew on a change of language. */
   private shown: DrivingRoute | undefined = undefined
   private routeAsked = false
+  /** A route has come, which the map is made with if its code is not in yet. */
+  private routeIn = false
+  /** The map has been made, or its making has failed; it is made once. */
+  private mapTried = false
   private readonly requests: AbortController
-  /** The map, made as soon as its code is in, so that the route only has to be drawn on it. */
-  private readonly mapReady: Promise<DirectionsMap | undefined>
 
   constructor(
     private readonly overlay: DirectionsOverlay,
@@ -91,7 +94,11 @@ class DrivingDirections {
     private readonly lookups: Lookups,
   ) {
     this.requests = lookups.requests
-    this.mapReady = lookups.map.then((module) => this.createMap(module))
+    // The map is made as soon as its code is in, so that a route coming later only has to be drawn on
+    // it; a route that came first is drawn as the map is made (showRoute).
+    void lookups.map.then((module) => {
+      if (!this.routeIn) this.createMap(module)
+    })
     overlay.onClose(() => this.stop())
     overlay.onClose(onLanguageChange(() => void this.writeTexts()))
   }
@@ -143,26 +150,36 @@ class DrivingDirections {
       this.overlay.showWarning()
       return
     }
-    const map = await this.mapReady
+    this.routeIn = true
+    const module = await this.lookups.map
     if (this.overlay.isClosed) return
-    if (!map || !this.draw(map, reply.route, origin)) this.overlay.showWarning()
+    // Reactions run in the order they were made: had the code come first, the map would be made.
+    const drawnWithMap = !this.mapTried
+    const map = drawnWithMap ? this.createMap(module, reply.route.line) : this.map
+    if (!map || !this.draw(map, reply.route, origin, drawnWithMap)) this.overlay.showWarning()
   }
 
-  private createMap(module: MapModule | undefined): DirectionsMap | undefined {
-    if (!module || this.overlay.isClosed) return undefined
+  /** Makes the map, with `line` drawn on it if given; undefined if the code or the map failed. */
+  private createMap(module: MapModule | undefined, line?: GeoLine): DirectionsMap | undefined {
+    if (this.mapTried || !module || this.overlay.isClosed) return this.map
+    this.mapTried = true
     try {
       const { zoomIn, zoomOut } = texts().place.directions
-      this.map = module.createDirectionsMap(this.overlay.mapElement, settings.map, { zoomIn, zoomOut })
+      const element = this.overlay.mapElement
+      this.map = module.createDirectionsMap(element, settings.map, { zoomIn, zoomOut }, line)
     } catch (error) {
-      log('the map could not be made:', error)
+      log(line ? 'the map could not be made with its route:' : 'the map could not be made:', error)
     }
     return this.map
   }
 
-  /** Draws the route, its steps and, from the device position, the marker; false if the map failed. */
-  private draw(map: DirectionsMap, drivingRoute: DrivingRoute, origin: Place): boolean {
+  /**
+   * Draws the route unless the map was made with it, then its steps and, from the device position,
+   * the marker; false if the map failed.
+   */
+  private draw(map: DirectionsMap, drivingRoute: DrivingRoute, origin: Place, lineDrawn: boolean): boolean {
     try {
-      map.drawRoute(drivingRoute.line)
+      if (!lineDrawn) map.drawRoute(drivingRoute.line)
     } catch (error) {
       log('the route could not be drawn:', error)
       return false
