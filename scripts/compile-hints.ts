@@ -3,27 +3,27 @@
 // nearly all of its functions at once when the directions overlay makes its map, so on a slow phone
 // those compilations come one after another once the code is in, between its arrival and the route
 // drawn. Marked, the code is compiled on a background thread while it downloads. The mark is a comment
-// that must open the file, so it is put there after the minifier, which drops comments.
+// that must open the file, so it goes in after the minifier, which drops comments, and before the
+// file's name is hashed from its content.
 import type { Plugin } from 'vite'
 
 /** V8's file-wide hint; other engines read it as the comment it is. */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /** The chunks whose functions nearly all run as soon as they load: the map and the route phrases. */
 const EAGER_CHUNKS = ['leaflet-map', 'route-text']
+
+/** The line that opens a chunk of this name: the hint, or nothing. */
+export function openingLine(chunkName: string): string {
+  return EAGER_CHUNKS.includes(chunkName) ? EAGER_COMPILE_HINT : ''
+}
 
 export function eagerMapCompilation(): Plugin {
   return {
     name: 'kestrel-eager-map-compilation',
     apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !EAGER_CHUNKS.includes(file.name)) continue
-          if (!file.code.startsWith(EAGER_COMPILE_HINT)) file.code = EAGER_COMPILE_HINT + file.code
-        }
-      },
+    outputOptions(options) {
+      return { ...options, postBanner: (chunk) => openingLine(chunk.name) }
     },
   }
 }
