@@ -16,6 +16,7 @@ import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
 import { ConfirmationPrint } from './confirmation-print.ts'
 import { EmailConfirmation, prepareReceiptFormats } from './email-confirmation.ts'
+import { warmDateFormats } from './date-format-warmup.ts'
 import { RegistrationClearing } from './registration-clearing.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
@@ -119,7 +120,9 @@ export class VoterConfirmationPage extends WebservicePage {
     target.printing.reset()
     focusScreenTitle(target)
     // The receipt's dates, printed or sent, are formatted in the language in force at the tap.
-    afterScreenSettles(() => prepareReceiptFormats(currentLanguage(), whenIdle))
+    afterScreenSettles(
+      () => void warmDateFormats().then(() => prepareReceiptFormats(currentLanguage(), whenIdle)),
+    )
   }
 
   override onLeave(target: VoterConfirmationPage = this): void {
