@@ -3,7 +3,7 @@
 // confirmation with the service's reply.
 import { app } from '../../framework/app-context.ts'
 import { markup, type Markup } from '../../framework/markup.ts'
-import { afterScreenSettles, screenById } from '../../framework/page-layer.ts'
+import { screenById } from '../../framework/page-layer.ts'
 import { screenPageObject } from '../../framework/page.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { errorTextAfter } from '../../framework/input-errors.ts'
@@ -13,7 +13,6 @@ import { environment } from '../../platform/environment.ts'
 import { onLanguageChange } from '../../language/current.ts'
 import { reviewTexts } from '../../language/review-texts.ts'
 import type { Reply } from '../../services/transport.ts'
-import { warmDateFormats } from './date-format-warmup.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 /** The codes the failure message names; every other code is given as 97. */
@@ -53,8 +52,6 @@ export class VoterDeclarationPage extends WebservicePage {
     target.submitButton().disabled = true
     target.data = { LocalityUid: app().voterRegistration?.LocalityUid ?? null }
     focusScreenTitle(target)
-    // The confirmation's receipt formats its dates; the voter ticks the boxes meanwhile.
-    afterScreenSettles(() => void warmDateFormats())
   }
 
   /** Lets go of the record being sent and the reply that accepted it. */
