@@ -31,6 +31,8 @@ const onDemandLimits: Record<string, number> = {
   'calendar-file.js': 4 * KB,
   'confirmation-document.js': 3 * KB,
   'confirmation-document.css': 1 * KB,
+  // The worker that makes the first date format off the page's thread before the receipt needs one.
+  'date-format-worker.js': 1 * KB,
   'leaflet-map.js': 45 * KB,
   'leaflet-map.css': 2 * KB,
   'route-text.js': 5 * KB,

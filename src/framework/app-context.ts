@@ -31,6 +31,8 @@ export interface AppContext {
   buildOptionList(listClass: string, entries: unknown, firstOption?: string): void
   gotoLink(link: string, ask?: boolean): Promise<void>
   resetVoterRegistration(): void
+  /** The pages an ended registration clears, in screen order: what resetVoterRegistration resets. */
+  registrationPages(): RegistrationPage[]
   getIPAddress(): Promise<string | undefined>
   getPortalPartByType(identifier: string): PortalPart[] | undefined
   displayPortalParts(identifier: string): string | undefined

@@ -25,6 +25,7 @@ import {
   wrapperOf,
   type FormControl,
 } from './input-kinds.ts'
+import { signalLayoutChange } from './layout-signal.ts'
 import { markup, type Markup } from './markup.ts'
 import { screenOf } from './page-layer.ts'
 import { Schema, StyleClass } from './schema.ts'
@@ -78,7 +79,7 @@ function lengthFailure(control: FormControl, type: string | null): ContentFailur
  */
 function layOutAgain(page: Element): void {
   if (screenOf(page)?.style.display === 'none') return
-  window.dispatchEvent(new Event('resize'))
+  signalLayoutChange()
 }
 
 export class InputPage extends DisplayPage {

@@ -4,6 +4,7 @@ import { ActionBinder, parseRedirect } from './action-binder.ts'
 import { app } from './app-context.ts'
 import { fade, FadeTime, setOpacity } from './fade.ts'
 import { rewriteKeyedTexts, setKeyedLabel, setKeyedText, type TextKey } from './keyed-text.ts'
+import { signalLayoutChange } from './layout-signal.ts'
 import { openOutsideLink } from './links.ts'
 import { closeOverlays, holdFocus } from './overlay-focus.ts'
 import { elementFrom, markup, markupOf, type Markup } from './markup.ts'
@@ -145,7 +146,7 @@ export class Page implements StateHolder {
   onEnter(target: Page = this): void {
     target.isValidChange = true
     window.scrollTo({ top: 0, behavior: 'instant' })
-    window.dispatchEvent(new Event('resize'))
+    signalLayoutChange()
   }
 
   onLeave(target: Page = this): void {

@@ -6,6 +6,7 @@ import {
   setAppContext,
   type AppContext,
   type Credentials,
+  type RegistrationPage,
 } from '../framework/app-context.ts'
 import { byId } from '../framework/dom.ts'
 import { openOutsideLink } from '../framework/links.ts'
@@ -170,10 +171,16 @@ export class ApplicationData implements AppContext, startUp.StartingApplication 
 
   /** Clears the registration screens, in screen order; the record itself is the caller's to discard. */
   resetVoterRegistration(): void {
+    for (const page of this.registrationPages()) page.reset()
+  }
+
+  registrationPages(): RegistrationPage[] {
+    const pages: RegistrationPage[] = []
     for (const element of document.querySelectorAll(`[${Schema.pageClass}]`)) {
       const pageObject = pageObjectOf(element)
-      if (pageObject && isRegistrationPage(pageObject)) pageObject.reset()
+      if (pageObject && isRegistrationPage(pageObject)) pages.push(pageObject)
     }
+    return pages
   }
 
   /** Removes from the device the remembered lookup details, the registration under way and the voter screens' data. */

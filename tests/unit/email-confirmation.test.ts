@@ -1,7 +1,13 @@
 // The e-mailed receipt's texts: each field's final form, parts that are missing leaving no separator
 // behind, and dates read on the writer's calendar and clock whatever the device's zone.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { EmailConfirmation, wireDateTimeText } from '../../src/screens/wizard/email-confirmation.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  EmailConfirmation,
+  prepareReceiptFormats,
+  wireDateTimeText,
+  wireLongDate,
+  wireLongDateTime,
+} from '../../src/screens/wizard/email-confirmation.ts'
 import { addressParts, stubApp } from './fixtures.ts'
 
 const ASHMERE = '5D868F42-9B04-452F-BD60-6D84AD8A1B25'
@@ -179,5 +185,49 @@ describe('the e-mailed receipt', () => {
         expect(receipt.CreateDate).toBe(wireDateTimeText(HALF_PAST_MIDNIGHT))
       },
     )
+  })
+
+  describe('the shared date formats', () => {
+    const instants = [
+      HALF_PAST_MIDNIGHT,
+      `/Date(${Date.UTC(1899, 11, 31, 23, 59, 59)}+0000)/`,
+      '/Date(0+1400)/',
+    ]
+
+    it.each(['en-US', 'es', 'en-GB', 'de-DE', 'ja-JP', undefined])(
+      'write the submission time as toLocaleString does in %s',
+      (locale) => {
+        for (const wire of instants) {
+          const shifted = /\/Date\((-?\d+)([+-])(\d\d)(\d\d)\)\//.exec(wire)!
+          const offset = (Number(shifted[3]) * 60 + Number(shifted[4])) * (shifted[2] === '-' ? -1 : 1)
+          const wallClock = new Date(Number(shifted[1]) + offset * 60_000)
+          expect(wireDateTimeText(wire, locale)).toBe(wallClock.toLocaleString(locale, { timeZone: 'UTC' }))
+        }
+      },
+    )
+
+    it('write an instant past the range of dates as toLocaleString does', () => {
+      expect(wireDateTimeText('/Date(8640000000000000+1400)/')).toBe('Invalid Date')
+    })
+
+    it('give the same texts again once made', () => {
+      const first = [wireLongDate(HALF_PAST_MIDNIGHT, 'es'), wireLongDateTime(HALF_PAST_MIDNIGHT, 'es')]
+      expect(first).toEqual(['18 de febrero de 2014', '18 de febrero de 2014 a las 0:30'])
+      expect([wireLongDate(HALF_PAST_MIDNIGHT, 'es'), wireLongDateTime(HALF_PAST_MIDNIGHT, 'es')]).toEqual(
+        first,
+      )
+    })
+
+    it.each([
+      ['en', 1],
+      ['es', 3],
+    ])('are made ahead in %s one to a task: %i tasks', (language, tasks) => {
+      const queued: Array<() => void> = []
+      const later = vi.fn((work: () => void) => void queued.push(work))
+      prepareReceiptFormats(language, later)
+      expect(later).toHaveBeenCalledOnce()
+      while (queued.length > 0) queued.shift()!()
+      expect(later).toHaveBeenCalledTimes(tasks)
+    })
   })
 })

@@ -10,6 +10,7 @@ export function stubApp(overrides: Partial<AppContext> = {}): AppContext {
     buildOptionList: () => undefined,
     gotoLink: () => Promise.resolve(),
     resetVoterRegistration: () => undefined,
+    registrationPages: () => [],
     getIPAddress: () => Promise.resolve(undefined),
     getPortalPartByType: () => undefined,
     displayPortalParts: () => undefined,

@@ -199,9 +199,13 @@ describe('error texts', () => {
     page.me.replaceWith(wrapper)
     wrapper.append(page.me)
     before(page)
+    vi.advanceTimersToNextFrame()
     const resize = vi.fn()
     window.addEventListener('resize', resize)
     act(page)
+    // The listeners are told in the next frame, not in the task that wrote the text.
+    expect(resize).not.toHaveBeenCalled()
+    vi.advanceTimersToNextFrame()
     window.removeEventListener('resize', resize)
     expect(resize.mock.calls.length > 0).toBe(laidOut)
   })

@@ -29,6 +29,7 @@ describe('page changes', () => {
     const app = stubApp()
     const pages = bind()
     const leave = vi.spyOn(pages.APage!, 'onLeave')
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
     const resize = vi.fn()
     window.addEventListener('resize', resize)
     document.querySelector<HTMLButtonElement>('[data-page]')!.click()
@@ -39,8 +40,12 @@ describe('page changes', () => {
     expect(pages.BMore!.isValidChange).toBe(true)
     expect(pages.APage!.isValidChange).toBe(false)
     expect(app.lastPage).toBe('A')
+    // The entry tells what follows the layout in the next frame, once the new screen is written.
+    expect(resize).not.toHaveBeenCalled()
+    vi.advanceTimersToNextFrame()
     expect(resize).toHaveBeenCalled()
     window.removeEventListener('resize', resize)
+    vi.useRealTimers()
   })
 
   it('each page object of the next screen begins its entry after the leave and before the screen shows', () => {

@@ -12,6 +12,7 @@ import { currentLanguage, onLanguageChange } from '../../language/current.ts'
 import { reviewTexts } from '../../language/review-texts.ts'
 import type { Language } from '../../language/languages.ts'
 import type { DocumentFields } from './confirmation-document.ts'
+import { warmDateFormats } from './date-format-warmup.ts'
 import { wireLongDate, wireLongDateTime, type EmailConfirmation } from './email-confirmation.ts'
 
 export const CONFIRMATION_DOCUMENT_ID = 'ConfirmationDocument'
@@ -92,17 +93,19 @@ export class ConfirmationPrint {
     if (this.loading || !this.page.voterRegistration) return
     const request = ++this.request
     const isCurrent = (): boolean => request === this.request
-    // The document's code leaves first: the receipt's texts, whose first date formatting is slow on a
-    // phone, are made while it travels rather than before it is asked for.
+    // The document's code leaves first: the receipt's texts are made while it travels rather than
+    // before it is asked for.
     const documentCode = import('./confirmation-document.ts')
     const receipt = this.page.receipt()
     const wire: WireDates = { created: receipt.CreateDate, dob: receipt.Dob }
-    receipt.finalize()
     const submittedAs = toText((this.page.data ?? {}).CreateDateString)
     this.loading = true
     this.failed = false
     this.status().textContent = ''
     try {
+      // The first date format of a page is slow to make on a phone: one made aside is waited for.
+      await warmDateFormats()
+      receipt.finalize()
       const documentModule = await documentCode
       if (!isCurrent()) return
       const build = (): HTMLElement => {

@@ -4,7 +4,7 @@
 import { isRecord, recordOf } from '../../records/record-of.ts'
 import { app, type RegistrationPage } from '../../framework/app-context.ts'
 import { elementFrom } from '../../framework/markup.ts'
-import { screenById, showScreen } from '../../framework/page-layer.ts'
+import { afterScreenSettles, screenById, showScreen } from '../../framework/page-layer.ts'
 import { screenPageObject } from '../../framework/page.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema } from '../../framework/schema.ts'
@@ -17,6 +17,7 @@ import { log } from '../../platform/log.ts'
 import type { VoterRegistration as RegistrationRecord } from '../../records/voter-registration.ts'
 import { texts } from '../../language/current.ts'
 import { firstInputScreen } from './progress.ts'
+import { warmDateFormats } from './date-format-warmup.ts'
 import { addErrorFor, focusFirstMissingOnClose, focusScreenTitle } from './screen-focus.ts'
 import { VoterRegistration } from './voter-registration.ts'
 
@@ -54,6 +55,9 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
     loading.style.minHeight = `${height}px`
     target.loading = loading
     focusScreenTitle(target)
+    // The review (in a language other than English) and the receipt format dates: the first date
+    // format of the page is made aside while the voter answers.
+    afterScreenSettles(() => void warmDateFormats())
   }
 
   /** Lets go of the licence number typed and checked; a check in flight is given up. */

@@ -45,12 +45,66 @@ function present(value: Part): value is string {
   return typeof value === 'string' && value !== ''
 }
 
+/**
+ * The receipt's date formats. A phone takes some 60 ms to make its first date format, so each is
+ * made once and shared, and `prepareReceiptFormats` makes them ahead, while the voter reads the
+ * confirmation, rather than when "Print Confirmation" or "Send" is tapped.
+ */
+const RECEIPT_FORMATS = {
+  // What toLocaleString gives when its options name no field of the date: every field, numeric.
+  dateTime: {
+    timeZone: 'UTC',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  },
+  longDate: { dateStyle: 'long', timeZone: 'UTC' },
+  longDateTime: { dateStyle: 'long', timeStyle: 'short', timeZone: 'UTC' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>
+
+type ReceiptFormat = keyof typeof RECEIPT_FORMATS
+
+const madeFormats = new Map<string, Intl.DateTimeFormat>()
+
+/** The shared format of the kind in the locale (the device's own when none is named). */
+function receiptFormat(kind: ReceiptFormat, locale: string | undefined): Intl.DateTimeFormat {
+  const key = `${kind} ${locale ?? ''}`
+  let made = madeFormats.get(key)
+  if (!made) {
+    made = new Intl.DateTimeFormat(locale, RECEIPT_FORMATS[kind])
+    madeFormats.set(key, made)
+  }
+  return made
+}
+
+/**
+ * Makes ahead the formats a receipt in the language will need, one in each task given by `later`:
+ * the submission time in the device's form, and for a language other than English its long forms.
+ */
+export function prepareReceiptFormats(language: string, later: (work: () => void) => void): void {
+  const needed: Array<[ReceiptFormat, string | undefined]> = [['dateTime', undefined]]
+  if (language !== 'en') needed.push(['longDate', language], ['longDateTime', language])
+  const next = (): void => {
+    const format = needed.shift()
+    if (!format) return
+    receiptFormat(...format)
+    if (needed.length > 0) later(next)
+  }
+  later(next)
+}
+
 /** The date and time of a wire date on the writer's clock, in the device's locale form. */
 export function wireDateTimeText(wire: string, locale?: string): string {
   const read = readWireDate(wire)
   if (!read) return wire
   // Shifted by the writer's offset, the instant's UTC fields are the writer's wall clock.
-  return new Date(read.ms + read.offsetMinutes * MS_PER_MINUTE).toLocaleString(locale, { timeZone: 'UTC' })
+  const wallClock = new Date(read.ms + read.offsetMinutes * MS_PER_MINUTE)
+  // An instant past the range of dates has no text of its own.
+  if (Number.isNaN(wallClock.getTime())) return 'Invalid Date'
+  return receiptFormat('dateTime', locale).format(wallClock)
 }
 
 /** A wire date as the language writes a long date ("12 de abril de 1984"), on the writer's calendar. */
@@ -59,7 +113,7 @@ export function wireLongDate(wire: string, language: string): string | undefined
   if (!date) return undefined
   const day = new Date(0)
   day.setUTCFullYear(date.year, date.month - 1, date.day)
-  return new Intl.DateTimeFormat(language, { dateStyle: 'long', timeZone: 'UTC' }).format(day)
+  return receiptFormat('longDate', language).format(day)
 }
 
 /** A wire date's day and time of day in the language's long form, on the writer's calendar and clock. */
@@ -68,9 +122,7 @@ export function wireLongDateTime(wire: string, language: string): string | undef
   if (!read) return undefined
   const wallClock = new Date(read.ms + read.offsetMinutes * MS_PER_MINUTE)
   if (Number.isNaN(wallClock.getTime())) return undefined
-  return new Intl.DateTimeFormat(language, { dateStyle: 'long', timeStyle: 'short', timeZone: 'UTC' }).format(
-    wallClock,
-  )
+  return receiptFormat('longDateTime', language).format(wallClock)
 }
 
 function isRecord(value: unknown): value is object {

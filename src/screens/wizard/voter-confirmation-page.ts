@@ -8,13 +8,16 @@ import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { saysNothing, unavailableMessage, WebservicePage } from '../../framework/webservice-page.ts'
-import { onLanguageChange } from '../../language/current.ts'
+import { afterScreenSettles } from '../../framework/page-layer.ts'
+import { currentLanguage, onLanguageChange } from '../../language/current.ts'
 import { reviewTexts } from '../../language/review-texts.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
 import type { Reply } from '../../services/transport.ts'
 import { toText } from '../../text.ts'
 import { ConfirmationPrint } from './confirmation-print.ts'
-import { EmailConfirmation } from './email-confirmation.ts'
+import { EmailConfirmation, prepareReceiptFormats } from './email-confirmation.ts'
+import { warmDateFormats } from './date-format-warmup.ts'
+import { RegistrationClearing } from './registration-clearing.ts'
 import { focusScreenTitle } from './screen-focus.ts'
 
 function outcomeText(address: string, code: unknown, replied: boolean): { text: Markup; style?: string } {
@@ -30,6 +33,12 @@ function showOutcome(page: VoterConfirmationPage, replied: boolean): void {
   page.sendButton().disabled = false
   page.createOverlay(markup`<p class="centered">${text}</p>`, reviewTexts().confirmation.close, style)
   page.loadHandler()
+}
+
+/** Runs the work when the page is idle, or soon where the browser does not say when it is. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work())
+  else setTimeout(work, 0)
 }
 
 function emailStart(this: CallObject<VoterConfirmationPage>): void {
@@ -55,6 +64,8 @@ export class VoterConfirmationPage extends WebservicePage {
   sentTo = ''
   /** "Print Confirmation", in the browser setting. */
   readonly printing = new ConfirmationPrint(this)
+  /** The registration screens, cleared behind this one. */
+  private readonly clearing = new RegistrationClearing()
 
   /** Whether the error under the e-mail input is the one for an empty input. */
   private emptyAddressShown = false
@@ -101,17 +112,22 @@ export class VoterConfirmationPage extends WebservicePage {
     target.emptyAddressShown = false
     target.clearHighlight(input)
     void target.get()
-    context.resetVoterRegistration()
+    target.clearing.begin(context.registrationPages())
     if (context.voterRegistration) {
       target.voterRegistration = context.voterRegistration
       context.voterRegistration = undefined
     }
     target.printing.reset()
     focusScreenTitle(target)
+    // The receipt's dates, printed or sent, are formatted in the language in force at the tap.
+    afterScreenSettles(
+      () => void warmDateFormats().then(() => prepareReceiptFormats(currentLanguage(), whenIdle)),
+    )
   }
 
   override onLeave(target: VoterConfirmationPage = this): void {
     super.onLeave(target)
+    target.clearing.finish()
     app().voterRegistration = undefined
     target.voterRegistration = undefined
     target.printing.discard()
