@@ -71,6 +71,10 @@ export function deferredPage(name: string, loader: PageClassLoader): PageClass {
       })
     }
 
+    override whenCodeIn(): Promise<void> {
+      return loadPageClass(name).then(() => undefined)
+    }
+
     // The stand-in enters only as itself: what it does on entry is become its screen's real class.
     override onEnter(): void {
       super.onEnter()

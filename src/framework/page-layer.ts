@@ -10,6 +10,18 @@ const SCREEN_FADE_MS = 250
 export const SCREEN_SETTLE_MS = 300
 
 const settleTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>()
+// How long a screen to be laid out ahead waits for an idle moment before it is laid out anyway.
+const IDLE_WAIT_MS = 500
+// Out of the flow and invisible, a screen laid out ahead moves nothing on the screen shown.
+const UNSEEN: Readonly<Record<string, string>> = {
+  visibility: 'hidden',
+  position: 'absolute',
+  top: '0',
+  left: '0',
+  width: '100%',
+}
+const layoutsAsked = new WeakSet<HTMLElement>()
+const laidOut = new WeakSet<HTMLElement>()
 
 function settle(target: HTMLElement): void {
   target.classList.add(StyleClass.screenSettling)
@@ -55,6 +67,7 @@ export function screenOf(element: Element): HTMLElement | undefined {
  * browser restyle the whole document on each change of screen.
  */
 export function showScreen(target: HTMLElement, transition: string): void {
+  laidOut.add(target)
   for (const screen of screens()) {
     if (screen !== target && screen.style.display !== 'none') hideElement(screen)
   }
@@ -70,7 +83,20 @@ export function showScreen(target: HTMLElement, transition: string): void {
   }
   const title = target.getAttribute(Schema.title)
   if (title) document.title = title
-  if (location.hash !== `#${target.id}`) location.hash = target.id
+  if (location.hash !== `#${target.id}`) writeFragment(target.id)
+}
+
+/**
+ * Names the screen in the address fragment with a new history entry, the one an assignment to
+ * location.hash makes, without that assignment's scroll to the named element: it would lay the
+ * document out again in the tap, between the screen's first layout and the first frame of its fade.
+ * Back and Forward between such entries still fire hashchange. The page starts at its top, where that
+ * scroll left it, since the screen shown is the first box of the flow.
+ */
+function writeFragment(id: string): void {
+  history.pushState(null, '', `#${id}`)
+  // The browser never clamps (0, 0), so it scrolls there without laying the page out first.
+  window.scrollTo(0, 0)
 }
 
 /**
@@ -83,4 +109,36 @@ export function focusScreenHeading(screen: HTMLElement): void {
   if (!heading) return
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
   heading.focus({ preventScroll: true })
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
+  else setTimeout(work, 0)
+}
+
+/**
+ * Lays a hidden screen out once, in an idle moment, ahead of the tap that shows it. The first layout
+ * of a screen costs the most: the browser then shapes its words, matches its rules and builds the
+ * images of its controls, and keeps them. Done at the tap, that work holds back the first frame of
+ * the screen's fade. The screen stands out of the flow and invisible for the length of one task only,
+ * so no frame shows it, no screen reader finds it and the focus stays where it is. Call it once the
+ * screen's styles are in: the layout then matches the one at the tap.
+ */
+export function layOutAhead(screen: HTMLElement): void {
+  if (layoutsAsked.has(screen) || laidOut.has(screen)) return
+  layoutsAsked.add(screen)
+  whenIdle(() => {
+    if (laidOut.has(screen) || !screen.isConnected || screen.style.display !== 'none') return
+    laidOut.add(screen)
+    const style = screen.style
+    const kept = Object.keys(UNSEEN).map((name) => [name, style.getPropertyValue(name)] as const)
+    for (const [name, value] of Object.entries(UNSEEN)) style.setProperty(name, value)
+    showElement(screen)
+    reflow(screen)
+    hideElement(screen)
+    for (const [name, value] of kept) {
+      if (value === '') style.removeProperty(name)
+      else style.setProperty(name, value)
+    }
+  })
 }

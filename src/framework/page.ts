@@ -8,7 +8,7 @@ import { signalLayoutChange } from './layout-signal.ts'
 import { openOutsideLink } from './links.ts'
 import { closeOverlays, holdFocus } from './overlay-focus.ts'
 import { elementFrom, markup, markupOf, type Markup } from './markup.ts'
-import { activeScreen, focusScreenHeading, screenById, showScreen } from './page-layer.ts'
+import { activeScreen, focusScreenHeading, layOutAhead, screenById, showScreen } from './page-layer.ts'
 import { Schema, StyleClass } from './schema.ts'
 import {
   changeHolderState,
@@ -135,6 +135,11 @@ export class Page implements StateHolder {
    * in a page whose code or data can be asked for ahead. It must not change the screen.
    */
   prepareEntry(): void {}
+
+  /** Resolves once the page's own code and styles are in: at once for a page built with its class. */
+  whenCodeIn(): Promise<void> {
+    return Promise.resolve()
+  }
 
   /**
    * Runs on a change of page just before the page's screen is shown and laid out, `onEnter` after it:
@@ -308,7 +313,8 @@ export function screenPageObject(screen: Element | undefined): Page | undefined 
 
 /**
  * Prepares the screens the buttons inside `element` lead to (data-page, and a redirect's target), so
- * that their code is on its way before the voter taps: for the buttons of a menu that has just appeared.
+ * that their code is on its way before the voter taps, and each is laid out ahead once it is in: for
+ * the buttons of a menu that has just appeared.
  */
 export function prepareScreensBehind(element: Element): void {
   const references = new Set<string>()
@@ -318,7 +324,10 @@ export function prepareScreensBehind(element: Element): void {
     references.add(parseRedirect(button.getAttribute(Schema.redirect) ?? '').target)
   for (const reference of references) {
     const screen = screenById(reference.replace(/^#/, ''))
-    if (screen) for (const pageObject of screenPageObjects(screen)) pageObject.prepareEntry()
+    if (!screen) continue
+    const pageObjects = screenPageObjects(screen)
+    for (const pageObject of pageObjects) pageObject.prepareEntry()
+    void Promise.all(pageObjects.map((pageObject) => pageObject.whenCodeIn())).then(() => layOutAhead(screen))
   }
 }
 

@@ -13,15 +13,26 @@ function shownHeight(element: Element | null | undefined): number {
   return element.getBoundingClientRect().height
 }
 
+/**
+ * Writes a property of the root element only when its value changes: any write there, the custom
+ * property above all, which every element inherits, may have the browser restyle the whole document,
+ * and the room is worked out again at every change of screen. An empty value removes the property.
+ */
+function setRootProperty(name: string, value: string): void {
+  const style = document.documentElement.style
+  if (style.getPropertyValue(name) === value) return
+  if (value === '') style.removeProperty(name)
+  else style.setProperty(name, value)
+}
+
 /** Sets the scroll padding to the header and the ribbon of the screen shown now. */
 export function updateScrollRoom(): void {
   const screen = activeScreen()
-  const root = document.documentElement
   const header = shownHeight(screen?.querySelector(`[${Schema.role}="${Schema.headerRole}"]`))
   const ribbon = shownHeight(screen?.querySelector(RIBBON))
-  root.style.scrollPaddingTop = `${Math.ceil(header) + MARGIN_PX}px`
-  root.style.scrollPaddingBottom = ribbon > 0 ? `${Math.ceil(ribbon) + MARGIN_PX}px` : ''
-  root.style.setProperty('--ribbon-height', `${Math.ceil(ribbon)}px`)
+  setRootProperty('scroll-padding-top', `${Math.ceil(header) + MARGIN_PX}px`)
+  setRootProperty('scroll-padding-bottom', ribbon > 0 ? `${Math.ceil(ribbon) + MARGIN_PX}px` : '')
+  setRootProperty('--ribbon-height', `${Math.ceil(ribbon)}px`)
 }
 
 /** Keeps the room right as the window, the text size or a screen's header changes. */
