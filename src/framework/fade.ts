@@ -37,6 +37,30 @@ export function fade(element: HTMLElement, to: number, fadeTime: number, done: (
   element.style.opacity = String(to)
 }
 
+/**
+ * Whether the display draws nothing of the element: it is out of the document, or it or an element
+ * around it is not displayed (a tab page out of view, a screen not shown).
+ */
+export function isUndrawn(element: HTMLElement): boolean {
+  if (!element.isConnected) return true
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return true
+  }
+  return false
+}
+
+/**
+ * Whether nothing of the element shows: it is undrawn, or it or an element around it stands at
+ * opacity 0 (a screen as its fade in begins).
+ */
+export function showsNothing(element: HTMLElement): boolean {
+  if (isUndrawn(element)) return true
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).opacity === '0') return true
+  }
+  return false
+}
+
 /** Lets the display take in the current styles before a transition starts from them. */
 export function reflow(element: HTMLElement): void {
   void element.offsetWidth
