@@ -23,7 +23,7 @@ const FILLED_SUB_PAGES = [
 const ROUND_TRIPS = 2
 /** A sub-page's way back from its loading state: the indicator fades out, the content in. */
 const FIXED_FADES_MS = 400
-const TARGET_RATIO = 1.1
+const TARGET_RATIO = 1.05
 const RUN_TIMEOUT_MS = 60_000
 const VOTER = { county: 'Ashmere', last: 'Quenby', first: 'Harriet', dob: '1992-02-03' }
 const SERVICE_PATH = '/MobileElectionDay/ElectionDayService/'
