@@ -39,12 +39,14 @@ export function fade(element: HTMLElement, to: number, fadeTime: number, done: (
 
 /**
  * Whether the display draws nothing of the element: it is out of the document, or it or an element
- * around it is not displayed (a tab page out of view, a screen not shown).
+ * around it is hidden (a tab page out of view, a screen not shown). The display states hide through
+ * the inline display, which is read without the browser working out the styles of the page; an
+ * element hidden by a style rule alone is taken for drawn, and fades as any other.
  */
 export function isUndrawn(element: HTMLElement): boolean {
   if (!element.isConnected) return true
   for (let node: Element | null = element; node; node = node.parentElement) {
-    if (getComputedStyle(node).display === 'none') return true
+    if (node instanceof HTMLElement && node.style.display === 'none') return true
   }
   return false
 }
@@ -61,9 +63,13 @@ export function showsNothing(element: HTMLElement): boolean {
   return false
 }
 
-/** Lets the display take in the current styles before a transition starts from them. */
+/**
+ * Lets the display take in the current styles before a transition starts from them. Working out the
+ * element's styles is enough for that; laying the page out is left to the next frame, where the
+ * fade's timer already runs.
+ */
 export function reflow(element: HTMLElement): void {
-  void element.offsetWidth
+  void getComputedStyle(element).opacity
 }
 
 export function hideElement(element: HTMLElement): void {
