@@ -10,9 +10,10 @@ import { applyLink, describeLink, linkFloorMs, type Link } from './lib/throttlin
 const MAIN_GROUP_ID = 'Buttons-Home'
 /**
  * The home screen's fixed fades before its main group is fully shown: the loading mark in and out
- * (800 ms), the welcome area back (800 ms), the main group in (400 ms).
+ * (800 ms), the welcome area in (400 ms), the main group in (400 ms). The welcome area stands hidden
+ * until the loading mark has gone, so the change to the loading state has nothing to fade out.
  */
-const FIXED_FADES_MS = 2000
+const FIXED_FADES_MS = 1600
 /**
  * The bytes start-up must wait for: the index page, its script and the fragments. The favicon, the
  * manifest, the sanitizer, the worker and the app data call travel too, but nothing waits on them
@@ -24,7 +25,7 @@ const CRITICAL_PATH = /\/assets\/index-[\w-]{8}\.js$|\/pages\/[^/]+\.html$/
  * which can all be requested at once. The app data call runs under the home screen's loading fade.
  */
 const CRITICAL_ROUND_TRIPS = 2
-const TARGET_RATIO = 1.1
+const TARGET_RATIO = 1.05
 const RUN_TIMEOUT_MS = 60_000
 
 export interface RequestTiming {

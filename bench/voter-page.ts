@@ -23,7 +23,7 @@ const FILLED_SUB_PAGES = [
 const ROUND_TRIPS = 2
 /** A sub-page's way back from its loading state: the indicator fades out, the content in. */
 const FIXED_FADES_MS = 400
-const TARGET_RATIO = 1.1
+const TARGET_RATIO = 1.05
 const RUN_TIMEOUT_MS = 60_000
 const VOTER = { county: 'Ashmere', last: 'Quenby', first: 'Harriet', dob: '1992-02-03' }
 const SERVICE_PATH = '/MobileElectionDay/ElectionDayService/'
@@ -97,15 +97,20 @@ function settledSinceTap(ids: string[]): number | false {
   if (tapped === undefined || location.hash !== '#VoterMain') return false
   if (document.getElementById('VoterMainPage')?.classList.contains('is-screen-loading')) return false
   const screen = document.getElementById('VoterMain')
-  if (!screen || (screen.style.opacity !== '' && screen.style.opacity !== '1')) return false
+  if (!screen || getComputedStyle(screen).opacity !== '1') return false
   for (const id of ids) {
     const subPage = document.getElementById(id)
     if (!subPage) return false
     const next = subPage.nextElementSibling
     if (next instanceof HTMLElement && next.classList.contains('loading-icon')) return false
     const shown = next instanceof HTMLElement && next.classList.contains('error-box') ? next : subPage
-    if (shown.style.display === 'none' || (shown.style.opacity !== '' && shown.style.opacity !== '1'))
-      return false
+    if (shown.style.display === 'none' || getComputedStyle(shown).opacity !== '1') return false
+    // The inline opacity is 1 from the start of the fade in: the content is fully shown only once
+    // its fade has run out.
+    const fading = shown
+      .getAnimations()
+      .some((animation) => animation instanceof CSSTransition && animation.transitionProperty === 'opacity')
+    if (fading) return false
   }
   return performance.now() - tapped
 }

@@ -1,7 +1,7 @@
 // The display state machine shared by page objects and the sub-pages of a page: a holder shows its core
 // content, a loading indicator, an error box, a named content, or nothing, and passes from one to the
 // next by a fade out and a fade in. A change asked for while a fade runs waits in the holder's queue.
-import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
+import { fade, hideElement, isUndrawn, reflow, setOpacity, showElement, showsNothing } from './fade.ts'
 import { keyedText, writeTextsInForce } from './keyed-text.ts'
 import { elementFrom, markup, Markup, markupOf } from './markup.ts'
 import { StyleClass } from './schema.ts'
@@ -84,11 +84,45 @@ export function focusLost(): boolean {
  * voter hears what went wrong) or is marked focusable in its markup (a menu group).
  */
 function takesFocus(element: HTMLElement): boolean {
-  if (element.classList.contains(StyleClass.errorBox)) {
-    if (!element.hasAttribute('tabindex')) element.tabIndex = -1
-    return true
+  return element.classList.contains(StyleClass.errorBox) || element.hasAttribute('tabindex')
+}
+
+/**
+ * Gives the content the focus when it takes it and the focus went down with what it replaces. Whether
+ * the focus was lost is asked last: it lays the page out.
+ */
+function focusIfLost(element: HTMLElement): void {
+  if (!takesFocus(element) || !focusLost()) return
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1
+  element.focus()
+}
+
+/**
+ * Fades a holder's content out. A fade that nobody could see ends at once, since the display has no
+ * change of opacity to report: content not displayed, or of which nothing shows (its screen just
+ * starting to fade in).
+ */
+function fadeOut(element: HTMLElement, fadeTime: number, done: () => void): void {
+  if (!showsNothing(element)) {
+    fade(element, 0, fadeTime, done)
+    return
   }
-  return element.hasAttribute('tabindex')
+  setOpacity(element, 0)
+  done()
+}
+
+/**
+ * Fades content just shown at opacity 0 in. Content not displayed comes in at once; content under a
+ * screen at opacity 0 still fades, as it is seen while the screen comes in.
+ */
+function fadeShownIn(element: HTMLElement, fadeTime: number, done: () => void): void {
+  if (isUndrawn(element)) {
+    setOpacity(element, 1)
+    done()
+    return
+  }
+  reflow(element)
+  fade(element, 1, fadeTime, done)
 }
 
 export function changeHolderState(holder: StateHolder, target: string): void {
@@ -110,15 +144,14 @@ export function changeHolderState(holder: StateHolder, target: string): void {
     core.after(next)
   }
   const leaving = holder.visibleContent
-  fade(leaving, 0, holder.fadeTime, () => {
+  fadeOut(leaving, holder.fadeTime, () => {
     if (leaving === core) hideElement(leaving)
     else if (leaving !== next) leaving.remove()
     setOpacity(next, 0)
     showElement(next)
-    reflow(next)
-    if (focusLost() && takesFocus(next)) next.focus()
+    focusIfLost(next)
     holder.visibleContent = next
-    fade(next, 1, holder.fadeTime, () => {
+    fadeShownIn(next, holder.fadeTime, () => {
       holder.inTransition = false
       runNextQueued(holder)
     })
@@ -156,7 +189,7 @@ export function hideHolder(holder: StateHolder): void {
   const core = coreContent(holder)
   holder.state = State.hidden
   holder.inTransition = true
-  fade(core, 0, holder.fadeTime, () => {
+  fadeOut(core, holder.fadeTime, () => {
     hideElement(core)
     holder.inTransition = false
     runNextQueued(holder)
@@ -193,8 +226,7 @@ export function fadeInContent(holder: StateHolder, element: HTMLElement): void {
   holder.inTransition = true
   setOpacity(element, 0)
   showElement(element)
-  reflow(element)
-  fade(element, 1, holder.fadeTime, () => {
+  fadeShownIn(element, holder.fadeTime, () => {
     holder.inTransition = false
     runNextQueued(holder)
   })

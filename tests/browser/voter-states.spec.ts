@@ -19,6 +19,41 @@ const ballotPath = servicePath.electionDay('KestrelGetBallotDetail')
 
 test.use({ userAgent: desktopUserAgent, viewport: { width: 390, height: 700 } })
 
+test.describe('while replies are out', () => {
+  test('a tab chosen during loading shows its indicator; each sub-page fills as its reply comes', async ({
+    page,
+  }) => {
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    for (const endpoint of ['KestrelGetPollLocation', 'KestrelGetRegistrationDistricts']) {
+      await page.route(servicePath.electionDay(endpoint), async (route) => {
+        await held
+        return route.continue()
+      })
+    }
+    await openBrowserSetting(page)
+    await openVoterPage(page, voters.harriet)
+    const view = voterPage(page)
+    await expect(view.loading('VoterDistrictsSubPage')).toBeVisible()
+    await expect(view.subPage('VoterDistrictsSubPage')).toBeHidden()
+    await expect(page.locator('#VoterInformationSubPage')).toContainText('Harriet')
+    // The replies not held fill their sub-pages meanwhile.
+    await expect(view.loading('ConCountyBoardSubPage')).toHaveCount(0)
+
+    await goToTab(page, 'PollingPlace')
+    const indicator = view.loading('PollingPlaceSubPage')
+    await expect(indicator).toBeVisible()
+    await expect.poll(() => indicator.evaluate((element) => getComputedStyle(element).opacity)).toBe('1')
+    release()
+    await expect(indicator).toHaveCount(0)
+    await expect(view.subPage('PollingPlaceSubPage')).toBeVisible()
+    await entryCallsSettled(page)
+    await goToTab(page, 'VoterDisplayInformation')
+    await expect(view.subPage('VoterDistrictsSubPage')).toBeVisible()
+    await expect(view.subPage('VoterDistrictsSubPage')).toContainText('Districts')
+  })
+})
+
 test.describe('a second voter', () => {
   test('a reply that leaves fields out shows none of the first voter’s and asks with the second’s precinct', async ({
     page,

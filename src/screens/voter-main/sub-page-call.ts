@@ -43,11 +43,7 @@ export function subPageCall(page: VoterPage, call: SubPageCall): WebserviceHandl
     start() {
       this.requestData = call.params()
       if (call.dropsEarlierReply) call.subPage.data = null
-      // Drawn once the current step is over, so that the calls started together all leave before
-      // the loading states are drawn; no reply can come in between.
-      queueMicrotask(() => {
-        for (const subPage of subPages) subPage.showLoading()
-      })
+      page.showLoadingSoon(subPages)
     },
     dataHandler(reply) {
       if (!isCurrent()) return

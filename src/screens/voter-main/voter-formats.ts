@@ -101,10 +101,27 @@ function formatRestrictions(entries: Entry[], lists: FormatLists): Markup | stri
   )}`
 }
 
+let districtOrder: Intl.Collator | undefined
+
+/** The locale-aware order of the district types, the one of the text comparison of the engine's locale. */
+function districtCollator(): Intl.Collator {
+  districtOrder ??= new Intl.Collator()
+  return districtOrder
+}
+
+/**
+ * The engine loads its locale's rules of order at the first comparison, a wait of its own on a slow
+ * phone: done ahead, the first voter's districts do not wait for it.
+ */
+export function prepareDistrictOrder(): void {
+  districtCollator().compare('a', 'b')
+}
+
 function formatDistricts(entries: Entry[]): Markup | string {
   if (entries.length === 0) return voterTexts().noDistricts
   const type = (entry: Entry): string => toText(entry.DistrictType)
-  const sorted = [...entries].sort((a, b) => type(a).localeCompare(type(b)))
+  const order = districtCollator()
+  const sorted = [...entries].sort((a, b) => order.compare(type(a), type(b)))
   return markup`${sorted.map(
     (entry) => markup`${labelled(field(entry, 'DistrictType'), field(entry, 'DistrictName'))}${LINE_BREAK}`,
   )}`

@@ -27,7 +27,7 @@ import * as provisional from './provisional-tab.ts'
 import * as registration from './registration-tab.ts'
 import { ENTRY_HANDLERS, TAB_REWORDING, type EntryHandlers } from './tab-modules.ts'
 import { TabNavigation } from './tab-navigation.ts'
-import { formatVoterValue, sortByDate } from './voter-formats.ts'
+import { formatVoterValue, prepareDistrictOrder, sortByDate } from './voter-formats.ts'
 import type { SubPageId, VoterPage } from './voter-page.ts'
 import { CHOICE_SECTION_IDS, ENTRY_CALLS, VOTER_TABS } from './voter-tabs.ts'
 import '../../styles/base.css'
@@ -63,6 +63,8 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
   private navigation: TabNavigation | undefined
   /** Whether `beginEntry` has started this entry's calls, which `onEnter` then does not start again. */
   private entryCallsOut = false
+  /** Sub-pages of calls just started, which go to their loading state together. */
+  private readonly loadingDue: SubPage[] = []
 
   override initialize(target: VoterMainPage = this): void {
     super.initialize(target)
@@ -99,6 +101,11 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
     for (const { handler } of ENTRY_CALLS) target[handler] = ENTRY_HANDLERS[handler](target)
     absentee.orderFormLinks(target)
     onLanguageChange(() => target.showInLanguage())
+    // The page is built while the voter types the lookup; the districts' order is ready before the
+    // first reply, without holding up what the voter does meanwhile.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(prepareDistrictOrder, { timeout: 2000 })
+    else setTimeout(prepareDistrictOrder, 0)
   }
 
   /** The six calls are the longest wait of the screen: they leave before the screen is laid out. */
@@ -112,10 +119,21 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
     if (!target.entryCallsOut) target.beginEntry()
     target.entryCallsOut = false
     super.onEnter(target)
+    // The entry's calls show their loading states before the voter's details and the landing tab.
+    target.showDueLoading()
     registration.showRegistration(target)
     const navigation = target.navigation
     const landing = navigation?.entryFor(target.registration().landingPage) ?? navigation?.entryFor(FIRST_TAB)
     if (landing) target.setActiveNavPage(landing)
+  }
+
+  /**
+   * The loading states are drawn once the current step is over, so that the calls started together
+   * all leave first; no reply can come in between. An entry draws them at its own turn for them.
+   */
+  showLoadingSoon(subPages: readonly SubPage[]): void {
+    if (this.loadingDue.length === 0) queueMicrotask(() => this.showDueLoading())
+    this.loadingDue.push(...subPages)
   }
 
   /**
@@ -288,6 +306,10 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
 
   relayoutAfter(subPage: SubPage): void {
     whenSettled(subPage, () => this.relayout(subPage.me))
+  }
+
+  private showDueLoading(): void {
+    for (const subPage of this.loadingDue.splice(0)) subPage.showLoading()
   }
 
   /** The calls of every entry: started together, in this order, their replies handled as they come. */

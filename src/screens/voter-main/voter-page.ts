@@ -17,6 +17,11 @@ export interface VoterPage extends WebservicePage {
   subPageTimeout(subPage: SubPage): void
   /** Lays out the tab page that holds the element, if it is the one shown. */
   relayout(element: HTMLElement): void
+  /**
+   * Moves the sub-pages of a call just started to their loading state once the calls started with it
+   * have all left.
+   */
+  showLoadingSoon(subPages: readonly SubPage[]): void
   /** Lays out the sub-page's tab page, if it is shown, once the sub-page's transitions have run. */
   relayoutAfter(subPage: SubPage): void
 }
