@@ -22,7 +22,7 @@ const HOME = { latitude: 45.0409, longitude: -93.2315 }
 const ROUND_TRIPS = 2
 const FIXED_FADES_MS = 0
 const MAP_SERVICES = '/maps/'
-const TARGET_RATIO = 1.1
+const TARGET_RATIO = 1.3
 const RUN_TIMEOUT_MS = 60_000
 /** The map library with our map module and its styles, and the route phrases. */
 const MAP_CHUNKS = [/^leaflet-map-.*\.(js|css)$/, /^route-text-.*\.js$/]

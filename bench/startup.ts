@@ -10,10 +10,9 @@ import { applyLink, describeLink, linkFloorMs, type Link } from './lib/throttlin
 const MAIN_GROUP_ID = 'Buttons-Home'
 /**
  * The home screen's fixed fades before its main group is fully shown: the loading mark in and out
- * (800 ms), the welcome area in (400 ms), the main group in (400 ms). The welcome area stands hidden
- * until the loading mark has gone, so the change to the loading state has nothing to fade out.
+ * (800 ms), the welcome area back (800 ms), the main group in (400 ms).
  */
-const FIXED_FADES_MS = 1600
+const FIXED_FADES_MS = 2000
 /**
  * The bytes start-up must wait for: the index page, its script and the fragments. The favicon, the
  * manifest, the sanitizer, the worker and the app data call travel too, but nothing waits on them

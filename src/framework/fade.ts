@@ -38,32 +38,6 @@ export function fade(element: HTMLElement, to: number, fadeTime: number, done: (
 }
 
 /**
- * Whether the display draws nothing of the element: it is out of the document, or it or an element
- * around it is hidden (a tab page out of view, a screen not shown). The display states hide through
- * the inline display, which is read without the browser working out the styles of the page; an
- * element hidden by a style rule alone is taken for drawn, and fades as any other.
- */
-export function isUndrawn(element: HTMLElement): boolean {
-  if (!element.isConnected) return true
-  for (let node: Element | null = element; node; node = node.parentElement) {
-    if (node instanceof HTMLElement && node.style.display === 'none') return true
-  }
-  return false
-}
-
-/**
- * Whether nothing of the element shows: it is undrawn, or it or an element around it stands at
- * opacity 0 (a screen as its fade in begins).
- */
-export function showsNothing(element: HTMLElement): boolean {
-  if (isUndrawn(element)) return true
-  for (let node: Element | null = element; node; node = node.parentElement) {
-    if (getComputedStyle(node).opacity === '0') return true
-  }
-  return false
-}
-
-/**
  * Lets the display take in the current styles before a transition starts from them. Working out the
  * element's styles is enough for that; laying the page out is left to the next frame, where the
  * fade's timer already runs.

@@ -134,7 +134,8 @@ export function layOutAhead(screen: HTMLElement): void {
     const kept = Object.keys(UNSEEN).map((name) => [name, style.getPropertyValue(name)] as const)
     for (const [name, value] of Object.entries(UNSEEN)) style.setProperty(name, value)
     showElement(screen)
-    reflow(screen)
+    // Asking the screen's size has the browser lay it out now.
+    void screen.offsetWidth
     hideElement(screen)
     for (const [name, value] of kept) {
       if (value === '') style.removeProperty(name)

@@ -1,7 +1,7 @@
 // The display state machine shared by page objects and the sub-pages of a page: a holder shows its core
 // content, a loading indicator, an error box, a named content, or nothing, and passes from one to the
 // next by a fade out and a fade in. A change asked for while a fade runs waits in the holder's queue.
-import { fade, hideElement, isUndrawn, reflow, setOpacity, showElement, showsNothing } from './fade.ts'
+import { fade, hideElement, reflow, setOpacity, showElement } from './fade.ts'
 import { keyedText, writeTextsInForce } from './keyed-text.ts'
 import { elementFrom, markup, Markup, markupOf } from './markup.ts'
 import { StyleClass } from './schema.ts'
@@ -97,30 +97,8 @@ function focusIfLost(element: HTMLElement): void {
   element.focus()
 }
 
-/**
- * Fades a holder's content out. A fade that nobody could see ends at once, since the display has no
- * change of opacity to report: content not displayed, or of which nothing shows (its screen just
- * starting to fade in).
- */
-function fadeOut(element: HTMLElement, fadeTime: number, done: () => void): void {
-  if (!showsNothing(element)) {
-    fade(element, 0, fadeTime, done)
-    return
-  }
-  setOpacity(element, 0)
-  done()
-}
-
-/**
- * Fades content just shown at opacity 0 in. Content not displayed comes in at once; content under a
- * screen at opacity 0 still fades, as it is seen while the screen comes in.
- */
+/** Fades content just shown at opacity 0 in, from the styles it stands in now. */
 function fadeShownIn(element: HTMLElement, fadeTime: number, done: () => void): void {
-  if (isUndrawn(element)) {
-    setOpacity(element, 1)
-    done()
-    return
-  }
   reflow(element)
   fade(element, 1, fadeTime, done)
 }
@@ -144,7 +122,7 @@ export function changeHolderState(holder: StateHolder, target: string): void {
     core.after(next)
   }
   const leaving = holder.visibleContent
-  fadeOut(leaving, holder.fadeTime, () => {
+  fade(leaving, 0, holder.fadeTime, () => {
     if (leaving === core) hideElement(leaving)
     else if (leaving !== next) leaving.remove()
     setOpacity(next, 0)
@@ -189,7 +167,7 @@ export function hideHolder(holder: StateHolder): void {
   const core = coreContent(holder)
   holder.state = State.hidden
   holder.inTransition = true
-  fadeOut(core, holder.fadeTime, () => {
+  fade(core, 0, holder.fadeTime, () => {
     hideElement(core)
     holder.inTransition = false
     runNextQueued(holder)

@@ -193,9 +193,8 @@ test.describe('in the browser', () => {
   })
 
   test.describe('with the fades held', () => {
-    // Fades at once, ended by their timers alone, which the paused clock holds: the polling place, on
-    // the tab the page opens at, stays in its fade back from loading, as in the first moments after
-    // its reply. A sub-page on a tab out of sight has no fade to wait for.
+    // Fades at once, ended by their timers alone, which the paused clock holds: the sub-pages stay in
+    // the loading fade they begin with, as in the first moments after the page opens.
     test.use({ reducedMotion: 'reduce' })
 
     test('the place is in the event as soon as its reply has arrived', async ({ page }) => {
@@ -206,7 +205,7 @@ test.describe('in the browser', () => {
         response.url().endsWith('/KestrelGetActiveUpcomingElections'),
       )
       await openBrowserSetting(page)
-      await openLookup(page, 'Find My Polling Place')
+      await openLookup(page, "Who's On My Ballot?")
       await findVoter(page, voters.marlowAshmere)
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
       await registration()

@@ -266,73 +266,24 @@ describe('fades nobody could see', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  /** A page inside a screen that the case sets up. */
-  function pageOnScreen(screen: (element: HTMLElement) => void): Page {
-    const element = mount('<div id="Screen"><div id="P"><p id="core">core</p></div></div>', 'P')
-    screen(document.getElementById('Screen')!)
+  it('on a screen not displayed, each fade still ends by its timer, and the queue waits for it', () => {
+    const element = mount(
+      '<div id="Screen" style="display: none"><div id="P"><p id="core">core</p></div></div>',
+      'P',
+    )
     const p = new Page(element)
     p.initialize()
-    return p
-  }
-
-  const notDisplayed = (screen: HTMLElement): void => void (screen.style.display = 'none')
-  const transparent = (screen: HTMLElement): void => void (screen.style.opacity = '0')
-
-  it('on a screen not displayed, every change ends at once, in the order asked, and the queue moves on', () => {
-    const p = pageOnScreen(notDisplayed)
     const after = vi.fn()
     p.showLoading()
-    expect(p.inTransition).toBe(false)
-    expect(p.me.style.display).toBe('none')
-    expect(shown(p)).toBe('loading-icon')
-    expect(p.visibleContent.style.opacity).toBe('1')
-    p.showError('failed')
-    p.restoreContents()
     p.queuedTransition.push(after)
-    p.hide()
-    expect(p.state).toBe('hidden')
-    expect(p.me.style.display).toBe('none')
-    p.show()
-    expect(p.state).toBe('default')
-    expect(p.me.style.display).toBe('')
-    expect(p.me.style.opacity).toBe('1')
-    expect(p.inTransition).toBe(false)
-    expect(p.me.parentElement?.querySelector('.loading-icon, .error-box')).toBeNull()
-    expect(after).toHaveBeenCalledTimes(1)
-  })
-
-  it('under a screen at opacity 0, the content goes out at once and what comes in still fades', () => {
-    const p = pageOnScreen(transparent)
-    p.showLoading()
-    expect(p.me.style.display).toBe('none')
-    expect(shown(p)).toBe('loading-icon')
-    expect(p.visibleContent.style.opacity).toBe('1')
-    expect(p.inTransition).toBe(true)
     vi.advanceTimersByTime(200)
     expect(p.inTransition).toBe(true)
+    expect(shown(p)).toBe('P')
     vi.advanceTimersByTime(1)
+    expect(shown(p)).toBe('loading-icon')
+    vi.advanceTimersByTime(201)
     expect(p.inTransition).toBe(false)
-  })
-
-  it('content that stands at opacity 0 itself goes out at once', () => {
-    const p = pageOnScreen(() => undefined)
-    p.me.style.opacity = '0'
-    p.hide()
-    expect(p.state).toBe('hidden')
-    expect(p.me.style.display).toBe('none')
-    expect(p.inTransition).toBe(false)
-  })
-
-  it('a fade that began in sight runs its full time though the screen is hidden meanwhile', () => {
-    const p = pageOnScreen(() => undefined)
-    p.showLoading()
-    vi.advanceTimersByTime(100)
-    notDisplayed(document.getElementById('Screen')!)
-    expect(p.me.style.display).toBe('')
-    vi.advanceTimersByTime(101)
-    // The fade-in of the loading indicator, on the screen now hidden, ends at once.
-    expect(p.me.style.display).toBe('none')
-    expect(p.inTransition).toBe(false)
+    expect(after).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -4,7 +4,7 @@
 import { isRecord, recordOf } from '../../records/record-of.ts'
 import { app, type RegistrationPage } from '../../framework/app-context.ts'
 import { elementFrom } from '../../framework/markup.ts'
-import { afterScreenSettles, screenById, showScreen } from '../../framework/page-layer.ts'
+import { afterScreenSettles, layOutAhead, screenById, showScreen } from '../../framework/page-layer.ts'
 import { screenPageObject } from '../../framework/page.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema } from '../../framework/schema.ts'
@@ -58,6 +58,9 @@ export class Eligibility extends WebservicePage implements RegistrationPage {
     // The review (in a language other than English) and the receipt format dates: the first date
     // format of the page is made aside while the voter answers.
     afterScreenSettles(() => void warmDateFormats())
+    // The first input screen's first layout is done while the voter answers.
+    const ahead = screenById(firstInputScreen)
+    if (ahead) afterScreenSettles(() => layOutAhead(ahead))
   }
 
   /** Lets go of the licence number typed and checked; a check in flight is given up. */

@@ -5,7 +5,7 @@ import { app, type RegistrationPage } from '../../framework/app-context.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import { formControls, isSelect } from '../../framework/input-kinds.ts'
 import { InputPage, type FormControl } from '../../framework/input-page.ts'
-import { screenOf } from '../../framework/page-layer.ts'
+import { afterScreenSettles, layOutAhead, screenById, screenOf } from '../../framework/page-layer.ts'
 import { Schema } from '../../framework/schema.ts'
 import { onLanguageChange, texts } from '../../language/current.ts'
 import { log } from '../../platform/log.ts'
@@ -99,6 +99,9 @@ export class VoterInputPage extends InputPage implements RegistrationPage {
     target.next = neighbour(id, 1, recordFlags())
     target.showProgress()
     focusScreenTitle(target)
+    // The first layout of the screen "Next" leads to is done while the voter fills this one.
+    const ahead = screenById(target.next.replace(/^#/, ''))
+    if (ahead) afterScreenSettles(() => layOutAhead(ahead))
   }
 
   override goBack(target: VoterInputPage = this): void {
