@@ -43,7 +43,9 @@ export function fade(element: HTMLElement, to: number, fadeTime: number, done: (
  * fade's timer already runs.
  */
 export function reflow(element: HTMLElement): void {
-  void getComputedStyle(element).opacity
+  // A document without a window (one being torn down) has no styles to work out.
+  const view = element.ownerDocument.defaultView
+  if (view) void view.getComputedStyle(element).opacity
 }
 
 export function hideElement(element: HTMLElement): void {
