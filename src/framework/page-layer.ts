@@ -13,13 +13,7 @@ const settleTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>()
 // How long a screen to be laid out ahead waits for an idle moment before it is laid out anyway.
 const IDLE_WAIT_MS = 500
 // Out of the flow and invisible, a screen laid out ahead moves nothing on the screen shown.
-const UNSEEN: Readonly<Record<string, string>> = {
-  visibility: 'hidden',
-  position: 'absolute',
-  top: '0',
-  left: '0',
-  width: '100%',
-}
+const UNSEEN = ';visibility:hidden;position:absolute;top:0;left:0;width:100%'
 const layoutsAsked = new WeakSet<HTMLElement>()
 const laidOut = new WeakSet<HTMLElement>()
 
@@ -131,15 +125,11 @@ export function layOutAhead(screen: HTMLElement): void {
     if (laidOut.has(screen) || !screen.isConnected || screen.style.display !== 'none') return
     laidOut.add(screen)
     const style = screen.style
-    const kept = Object.keys(UNSEEN).map((name) => [name, style.getPropertyValue(name)] as const)
-    for (const [name, value] of Object.entries(UNSEEN)) style.setProperty(name, value)
+    const kept = style.cssText
+    style.cssText = kept + UNSEEN
     showElement(screen)
     // Asking the screen's size has the browser lay it out now.
     void screen.offsetWidth
-    hideElement(screen)
-    for (const [name, value] of kept) {
-      if (value === '') style.removeProperty(name)
-      else style.setProperty(name, value)
-    }
+    style.cssText = kept
   })
 }
