@@ -105,8 +105,13 @@ export function focusScreenHeading(screen: HTMLElement): void {
   heading.focus({ preventScroll: true })
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
+/**
+ * Runs the work when the page is idle, at the latest `waitMs` later when one is given, or soon where
+ * the browser does not say when it is idle.
+ */
+export function whenIdle(work: () => void, waitMs?: number): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => work(), waitMs === undefined ? undefined : { timeout: waitMs })
   else setTimeout(work, 0)
 }
 
@@ -131,5 +136,5 @@ export function layOutAhead(screen: HTMLElement): void {
     // Asking the screen's size has the browser lay it out now.
     void screen.offsetWidth
     style.cssText = kept
-  })
+  }, IDLE_WAIT_MS)
 }

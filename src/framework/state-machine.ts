@@ -97,12 +97,6 @@ function focusIfLost(element: HTMLElement): void {
   element.focus()
 }
 
-/** Fades content just shown at opacity 0 in, from the styles it stands in now. */
-function fadeShownIn(element: HTMLElement, fadeTime: number, done: () => void): void {
-  reflow(element)
-  fade(element, 1, fadeTime, done)
-}
-
 export function changeHolderState(holder: StateHolder, target: string): void {
   if (holder.inTransition) {
     holder.queuedTransition.push(() => holder.changeState(target))
@@ -129,7 +123,8 @@ export function changeHolderState(holder: StateHolder, target: string): void {
     showElement(next)
     focusIfLost(next)
     holder.visibleContent = next
-    fadeShownIn(next, holder.fadeTime, () => {
+    reflow(next)
+    fade(next, 1, holder.fadeTime, () => {
       holder.inTransition = false
       runNextQueued(holder)
     })
@@ -204,7 +199,8 @@ export function fadeInContent(holder: StateHolder, element: HTMLElement): void {
   holder.inTransition = true
   setOpacity(element, 0)
   showElement(element)
-  fadeShownIn(element, holder.fadeTime, () => {
+  reflow(element)
+  fade(element, 1, holder.fadeTime, () => {
     holder.inTransition = false
     runNextQueued(holder)
   })

@@ -6,7 +6,7 @@ import { app } from '../../framework/app-context.ts'
 import { resolvePath, type DisplayTarget } from '../../framework/display-page.ts'
 import { hideElement, showElement } from '../../framework/fade.ts'
 import type { Markup } from '../../framework/markup.ts'
-import { screenOf } from '../../framework/page-layer.ts'
+import { screenOf, whenIdle } from '../../framework/page-layer.ts'
 import { sanitized } from '../../framework/sanitize.ts'
 import { Schema, StyleClass, withAttr } from '../../framework/schema.ts'
 import { State, whenSettled } from '../../framework/state-machine.ts'
@@ -103,9 +103,7 @@ export class VoterMainPage extends WebservicePageWithEntryCalls implements Voter
     onLanguageChange(() => target.showInLanguage())
     // The page is built while the voter types the lookup; the districts' order is ready before the
     // first reply, without holding up what the voter does meanwhile.
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(prepareDistrictOrder, { timeout: 2000 })
-    else setTimeout(prepareDistrictOrder, 0)
+    whenIdle(prepareDistrictOrder, 2000)
   }
 
   /** The six calls are the longest wait of the screen: they leave before the screen is laid out. */

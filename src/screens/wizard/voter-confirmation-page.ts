@@ -8,7 +8,7 @@ import { Schema, withAttr } from '../../framework/schema.ts'
 import { ScreenId, screenReference } from '../../framework/screen-ids.ts'
 import { webserviceHandler, type CallObject } from '../../framework/webservice-handler.ts'
 import { saysNothing, unavailableMessage, WebservicePage } from '../../framework/webservice-page.ts'
-import { afterScreenSettles } from '../../framework/page-layer.ts'
+import { afterScreenSettles, whenIdle } from '../../framework/page-layer.ts'
 import { currentLanguage, onLanguageChange } from '../../language/current.ts'
 import { reviewTexts } from '../../language/review-texts.ts'
 import type { VoterRegistration } from '../../records/voter-registration.ts'
@@ -33,12 +33,6 @@ function showOutcome(page: VoterConfirmationPage, replied: boolean): void {
   page.sendButton().disabled = false
   page.createOverlay(markup`<p class="centered">${text}</p>`, reviewTexts().confirmation.close, style)
   page.loadHandler()
-}
-
-/** Runs the work when the page is idle, or soon where the browser does not say when it is. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work())
-  else setTimeout(work, 0)
 }
 
 function emailStart(this: CallObject<VoterConfirmationPage>): void {
