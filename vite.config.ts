@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import { loadSettings } from './src/load-settings.ts'
 import { eagerMapCompilation } from './scripts/compile-hints.ts'
+import { mapLibraryProbe } from './scripts/map-library-probe.ts'
 import { offlineShell } from './scripts/offline-shell.ts'
 import { precompress } from './scripts/precompress.ts'
 import { siteRouteTextLanguages } from './scripts/route-text-languages.ts'
@@ -182,6 +183,7 @@ export default defineConfig(() => {
       pagePolicy(),
       siteRouteTextLanguages(),
       eagerMapCompilation(),
+      mapLibraryProbe(),
       ...offlineShell(),
       precompress(outDir),
     ],

@@ -344,6 +344,30 @@ test.describe('directions from the device position', () => {
     await expect(view.marker).toBeVisible()
   })
 
+  test("without the map's code the route's steps give way to the warning; a new tap draws it", async ({
+    page,
+  }) => {
+    let fail = true
+    await page.route('**/assets/leaflet-map-*.js', (route) =>
+      fail ? route.abort('failed') : route.continue(),
+    )
+    await openPollingPlace(page)
+    const view = directions(page)
+    await view.button.click()
+    await expect(view.warning).toHaveText(`${warningText}Close`)
+    await expect(view.loading).toHaveCount(0)
+    await expect(view.steps).toHaveCount(0)
+    await expect(view.marker).toHaveCount(0)
+    await view.warningClose.click()
+    await expectClosed(page)
+    expect(await page.evaluate(() => window.watchesStarted())).toBe(0)
+
+    fail = false
+    await view.button.click()
+    await expectRouteDrawn(page)
+    await expect(view.marker).toBeVisible()
+  })
+
   test('closing before the route arrives leaves no map, no marker and no watch', async ({ page }) => {
     const seen = watchConsole(page)
     const release = await holdCall(page, routePattern)
@@ -368,15 +392,19 @@ test.describe('directions from the device position', () => {
     await openPollingPlace(page)
     const view = directions(page)
 
-    // The route first: the map is made with it once the code is let through.
+    // The route first: its steps are written at once, and the map is made with it once the code is
+    // let through. The tiles are asked for after the map's first frame.
     const routeReply = page.waitForResponse(routePattern)
     await view.button.click()
     await (await routeReply).finished()
+    await expect(view.steps.last()).toHaveText('You have arrived at your destination')
     await page.waitForTimeout(500)
     await expect(view.loading).toBeVisible()
+    await expect(view.line).toHaveCount(0)
     await release()
     await expectRouteDrawn(page)
     await expect(view.marker).toBeVisible()
+    await expect(view.map).toHaveAttribute('data-tiles', 'unavailable')
     const routeFirst = { line: await view.line.getAttribute('d'), tiles: tiles.splice(0).map((r) => r.url()) }
     await view.x.click()
     await expectClosed(page)
@@ -385,6 +413,7 @@ test.describe('directions from the device position', () => {
     await view.button.click()
     await expectRouteDrawn(page)
     await expect(view.marker).toBeVisible()
+    await expect(view.map).toHaveAttribute('data-tiles', 'unavailable')
     const codeFirst = { line: await view.line.getAttribute('d'), tiles: tiles.map((r) => r.url()) }
     expect(routeFirst.tiles.length).toBeGreaterThan(0)
     expect(routeFirst.line).toBeTruthy()

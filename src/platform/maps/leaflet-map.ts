@@ -92,6 +92,11 @@ function takeSize(map: LeafletMap, size: Point): void {
   Object.assign(map, { _size: size, _sizeChanged: false })
 }
 
+/** Runs `work` in a task of its own after the next frame has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0))
+}
+
 /** The zoom buttons name themselves in their title and in aria-label alike. */
 function nameButton(button: Element | null, name: string): void {
   button?.setAttribute('title', name)
@@ -117,10 +122,18 @@ export function createDirectionsMap(
   if (size) takeSize(map, size)
   new Control.Zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map)
   map.attributionControl.setPrefix(false)
+  let destroyed = false
   if (tileUrl) {
     const tiles = new TileLayer(tileUrl, { attribution: escapeText(attribution), maxZoom: 19 })
     watchTiles(tiles, element)
-    tiles.addTo(map)
+    // The tiles come over the network after the map's first frame in any case. Laid down in the task
+    // that gives the map its view, they would hold that frame, and the route on it, back by the making
+    // of every tile and by the layout pass the layer asks for: they go in once it has been painted.
+    map.whenReady(() =>
+      afterNextPaint(() => {
+        if (!destroyed) tiles.addTo(map)
+      }),
+    )
   } else {
     element.dataset.tiles = 'unavailable'
   }
@@ -174,6 +187,7 @@ export function createDirectionsMap(
       map.invalidateSize()
     },
     destroy() {
+      destroyed = true
       map.remove()
       element.classList.remove('kestrel-map')
       delete element.dataset.tiles

@@ -151,12 +151,24 @@ class DrivingDirections {
       return
     }
     this.routeIn = true
+    // The steps need no map: they are written while the map's code may still be on its way, and the
+    // browser lays them out before the map needs its own layout.
+    this.writeSteps(reply.route)
     const module = await this.lookups.map
     if (this.overlay.isClosed) return
     // Reactions run in the order they were made: had the code come first, the map would be made.
     const drawnWithMap = !this.mapTried
     const map = drawnWithMap ? this.createMap(module, reply.route.line) : this.map
-    if (!map || !this.draw(map, reply.route, origin, drawnWithMap)) this.overlay.showWarning()
+    if (map && this.draw(map, reply.route, origin, drawnWithMap)) return
+    // Without its map the route is not shown at all: the warning stands alone.
+    this.shown = undefined
+    this.overlay.stepsArea.replaceChildren()
+    this.overlay.showWarning()
+  }
+
+  private writeSteps(drivingRoute: DrivingRoute): void {
+    writeStepList(this.overlay.stepsArea, drivingRoute.steps, currentLanguage())
+    this.shown = drivingRoute
   }
 
   /** Makes the map, with `line` drawn on it if given; undefined if the code or the map failed. */
@@ -174,8 +186,8 @@ class DrivingDirections {
   }
 
   /**
-   * Draws the route unless the map was made with it, then its steps and, from the device position,
-   * the marker; false if the map failed.
+   * Draws the route's line unless the map was made with it and, from the device position, the
+   * marker; false if the map failed.
    */
   private draw(map: DirectionsMap, drivingRoute: DrivingRoute, origin: Place, lineDrawn: boolean): boolean {
     try {
@@ -184,8 +196,6 @@ class DrivingDirections {
       log('the route could not be drawn:', error)
       return false
     }
-    writeStepList(this.overlay.stepsArea, drivingRoute.steps, currentLanguage())
-    this.shown = drivingRoute
     this.overlay.mapDrawn()
     if (this.usingDevicePosition && isGeoPoint(origin)) {
       const marker = map.addMarker(currentLocationMarker(origin, texts().place.directions.currentLocation))
