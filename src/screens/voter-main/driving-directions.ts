@@ -217,8 +217,9 @@ class DrivingDirections {
     if (!shown) return
     const language = currentLanguage()
     const steps = await routeSteps(shown, language)
-    // Of changes in quick succession the last one holds; a closed overlay is left alone.
-    if (!steps || this.overlay.isClosed || language !== currentLanguage()) return
+    // Of changes in quick succession the last one holds; a closed overlay, or a route taken back
+    // because its map failed, is left alone.
+    if (!steps || this.overlay.isClosed || language !== currentLanguage() || this.shown !== shown) return
     writeStepList(this.overlay.stepsArea, steps, language)
   }
 
