@@ -311,62 +311,60 @@ test.describe('directions from the device position', () => {
     expect(geocoded.map(geocodeQuery)).toEqual([destinationText, destinationText])
   })
 
-  test('a route failure shows the warning; its red Close ends the overlay, and a new tap routes', async ({
-    page,
-  }) => {
-    let fail = true
-    await page.route(routePattern, (route) =>
-      fail
-        ? route.fulfill({
-            status: 400,
-            contentType: 'application/json',
-            body: JSON.stringify({ code: 'NoRoute', message: 'Impossible route between points' }),
-          })
-        : route.continue(),
-    )
-    await openPollingPlace(page)
-    const view = directions(page)
-    await view.button.click()
-    await expect(view.warning).toHaveText(`${warningText}Close`)
-    await expect(view.loading).toHaveCount(0)
-    await expect(view.warningClose).toBeFocused()
-    await expect(view.warningClose).toHaveCSS('background-color', 'rgb(176, 0, 32)')
-    await expect(view.marker).toHaveCount(0)
-    await expectAccessible(page, 'the directions overlay with its warning')
-    await view.warningClose.click()
-    await expectClosed(page)
-    expect(await page.evaluate(() => window.watchesStarted())).toBe(0)
+  /** Ways the route cannot be shown, each failing until `failing.now` is cleared. */
+  const unavailable: Array<{
+    name: string
+    fail: (page: Page, failing: { now: boolean }) => Promise<unknown>
+  }> = [
+    {
+      name: 'a route failure',
+      fail: (page, failing) =>
+        page.route(routePattern, (route) =>
+          failing.now
+            ? route.fulfill({
+                status: 400,
+                contentType: 'application/json',
+                body: JSON.stringify({ code: 'NoRoute', message: 'Impossible route between points' }),
+              })
+            : route.continue(),
+        ),
+    },
+    {
+      // The route comes, and its steps are written before the map's code is in: they give way.
+      name: "the map's code failing to load",
+      fail: (page, failing) =>
+        page.route('**/assets/leaflet-map-*.js', (route) =>
+          failing.now ? route.abort('failed') : route.continue(),
+        ),
+    },
+  ]
+  for (const { name, fail } of unavailable) {
+    test(`${name} shows the warning alone; its red Close ends the overlay, and a new tap routes`, async ({
+      page,
+    }) => {
+      const failing = { now: true }
+      await fail(page, failing)
+      await openPollingPlace(page)
+      const view = directions(page)
+      await view.button.click()
+      await expect(view.warning).toHaveText(`${warningText}Close`)
+      await expect(view.loading).toHaveCount(0)
+      await expect(view.steps).toHaveCount(0)
+      await expect(view.warningClose).toBeFocused()
+      await expect(view.warningClose).toHaveCSS('background-color', 'rgb(176, 0, 32)')
+      await expect(view.marker).toHaveCount(0)
+      await expectAccessible(page, 'the directions overlay with its warning')
+      await view.warningClose.click()
+      await expectClosed(page)
+      expect(await page.evaluate(() => window.watchesStarted())).toBe(0)
 
-    fail = false
-    await view.button.click()
-    await expectRouteDrawn(page)
-    await expect(view.warning).toHaveCount(0)
-    await expect(view.marker).toBeVisible()
-  })
-
-  test("without the map's code the route's steps give way to the warning; a new tap draws it", async ({
-    page,
-  }) => {
-    let fail = true
-    await page.route('**/assets/leaflet-map-*.js', (route) =>
-      fail ? route.abort('failed') : route.continue(),
-    )
-    await openPollingPlace(page)
-    const view = directions(page)
-    await view.button.click()
-    await expect(view.warning).toHaveText(`${warningText}Close`)
-    await expect(view.loading).toHaveCount(0)
-    await expect(view.steps).toHaveCount(0)
-    await expect(view.marker).toHaveCount(0)
-    await view.warningClose.click()
-    await expectClosed(page)
-    expect(await page.evaluate(() => window.watchesStarted())).toBe(0)
-
-    fail = false
-    await view.button.click()
-    await expectRouteDrawn(page)
-    await expect(view.marker).toBeVisible()
-  })
+      failing.now = false
+      await view.button.click()
+      await expectRouteDrawn(page)
+      await expect(view.warning).toHaveCount(0)
+      await expect(view.marker).toBeVisible()
+    })
+  }
 
   test('closing before the route arrives leaves no map, no marker and no watch', async ({ page }) => {
     const seen = watchConsole(page)
