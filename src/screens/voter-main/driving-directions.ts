@@ -79,11 +79,12 @@ class DrivingDirections {
   marker: MapMarker | undefined = undefined
   watch: PositionWatch | undefined = undefined
   private map: DirectionsMap | undefined = undefined
-  /** The route drawn, whose steps are written anew on a change of language. */
+  /**
+   * The route whose steps are written, from its coming until the overlay closes or its map fails;
+   * its steps are written anew on a change of language.
+   */
   private shown: DrivingRoute | undefined = undefined
   private routeAsked = false
-  /** A route has come, which the map is made with if its code is not in yet. */
-  private routeIn = false
   /** The map has been made, or its making has failed; it is made once. */
   private mapTried = false
   private readonly requests: AbortController
@@ -97,7 +98,7 @@ class DrivingDirections {
     // The map is made as soon as its code is in, so that a route coming later only has to be drawn on
     // it; a route that came first is drawn as the map is made (showRoute).
     void lookups.map.then((module) => {
-      if (!this.routeIn) this.createMap(module)
+      if (!this.shown) this.createMap(module)
     })
     overlay.onClose(() => this.stop())
     overlay.onClose(onLanguageChange(() => void this.writeTexts()))
@@ -150,10 +151,10 @@ class DrivingDirections {
       this.overlay.showWarning()
       return
     }
-    this.routeIn = true
     // The steps need no map: they are written while the map's code may still be on its way, and the
     // browser lays them out before the map needs its own layout.
-    this.writeSteps(reply.route)
+    writeStepList(this.overlay.stepsArea, reply.route.steps, currentLanguage())
+    this.shown = reply.route
     const module = await this.lookups.map
     if (this.overlay.isClosed) return
     // Reactions run in the order they were made: had the code come first, the map would be made.
@@ -164,11 +165,6 @@ class DrivingDirections {
     this.shown = undefined
     this.overlay.stepsArea.replaceChildren()
     this.overlay.showWarning()
-  }
-
-  private writeSteps(drivingRoute: DrivingRoute): void {
-    writeStepList(this.overlay.stepsArea, drivingRoute.steps, currentLanguage())
-    this.shown = drivingRoute
   }
 
   /** Makes the map, with `line` drawn on it if given; undefined if the code or the map failed. */
